@@ -1,0 +1,120 @@
+import type { KeyValueBackend, KeyValueStore, WriteOutcome } from './kv_store';
+
+/** Our keys live under this prefix, so that other users of the same storage never clash. */
+const NAMESPACE = 'velmora:';
+
+type Decoded =
+  | { kind: 'string'; value: string }
+  | { kind: 'bool'; value: boolean }
+  | { kind: 'list'; value: readonly string[] };
+
+/**
+ * The one implementation of the store's semantics over any backend: every key is loaded once,
+ * reads come from memory, and a write updates memory first and persists afterwards.
+ */
+export class CachedKeyValueStore implements KeyValueStore {
+  private readonly values = new Map<string, Decoded>();
+  private reclaim: ((store: KeyValueStore) => Promise<void>) | undefined;
+
+  private constructor(private readonly backend: KeyValueBackend) {}
+
+  /** Loads every key of our namespace; entries that do not decode are left alone and read as absent. */
+  static async open(backend: KeyValueBackend): Promise<CachedKeyValueStore> {
+    const store = new CachedKeyValueStore(backend);
+    const raw = await backend.loadAll();
+    for (const [storageKey, encoded] of raw) {
+      if (!storageKey.startsWith(NAMESPACE)) continue;
+      const decoded = decode(encoded);
+      if (decoded) store.values.set(storageKey.slice(NAMESPACE.length), decoded);
+    }
+    return store;
+  }
+
+  getString(key: string): string | undefined {
+    const entry = this.values.get(key);
+    return entry?.kind === 'string' ? entry.value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const entry = this.values.get(key);
+    return entry?.kind === 'bool' ? entry.value : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const entry = this.values.get(key);
+    return entry?.kind === 'list' ? [...entry.value] : undefined;
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.put(key, { kind: 'string', value });
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.put(key, { kind: 'bool', value });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.put(key, { kind: 'list', value: [...value] });
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return (await this.safely(() => this.backend.remove(NAMESPACE + key))) === 'ok';
+  }
+
+  setSpaceReclaimer(reclaim: ((store: KeyValueStore) => Promise<void>) | undefined): void {
+    this.reclaim = reclaim;
+  }
+
+  private async put(key: string, entry: Decoded): Promise<boolean> {
+    this.values.set(key, entry);
+    const encoded = encode(entry);
+    const outcome = await this.safely(() => this.backend.write(NAMESPACE + key, encoded));
+    if (outcome !== 'full' || !this.reclaim) return outcome === 'ok';
+    await this.reclaim(this).catch(() => undefined);
+    // A later write of the same key, or a reclaimer that dropped it, owns the key now.
+    if (this.values.get(key) !== entry) return false;
+    return (await this.safely(() => this.backend.write(NAMESPACE + key, encoded))) === 'ok';
+  }
+
+  private async safely(op: () => Promise<WriteOutcome>): Promise<WriteOutcome> {
+    try {
+      return await op();
+    } catch {
+      return 'failed';
+    }
+  }
+}
+
+function encode(entry: Decoded): string {
+  switch (entry.kind) {
+    case 'string':
+      return `s${entry.value}`;
+    case 'bool':
+      return entry.value ? 'b1' : 'b0';
+    case 'list':
+      return `l${JSON.stringify(entry.value)}`;
+  }
+}
+
+function decode(encoded: string): Decoded | undefined {
+  const tag = encoded.charAt(0);
+  const body = encoded.slice(1);
+  if (tag === 's') return { kind: 'string', value: body };
+  if (tag === 'b' && (body === '1' || body === '0')) return { kind: 'bool', value: body === '1' };
+  if (tag === 'l') {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'string')) {
+        return { kind: 'list', value: parsed };
+      }
+    } catch {
+      // Unreadable bytes: treated as absent, left for the next write to replace.
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,34 @@
+import type { AppInfo } from './app_info';
+import type { ExternalBrowser } from './browser';
+import type { Clock } from './clock';
+import type { Connectivity } from './connectivity';
+import type { DocumentFiles, FileDownloader } from './files';
+import type { HttpClient } from './http';
+import type { KeyValueStore } from './kv_store';
+import type { ShareSheet } from './share';
+
+/** Every device facility the app uses, so that tests can swap the whole set. */
+export interface Platform {
+  /** Opens the store on first use (loading every key) and yields the same store afterwards. */
+  keyValueStore(): Promise<KeyValueStore>;
+  connectivity: Connectivity;
+  http: HttpClient;
+  downloader: FileDownloader;
+  files: DocumentFiles;
+  share: ShareSheet;
+  browser: ExternalBrowser;
+  appInfo: AppInfo;
+  clock: Clock;
+}
+
+let current: Platform | undefined;
+
+/** The installed platform; the entry point installs the device one, tests install fakes. */
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed');
+  return current;
+}
+
+export function installPlatform(value: Platform): void {
+  current = value;
+}

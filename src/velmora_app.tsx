@@ -1,0 +1,4 @@
+/** Placeholder root until the home screen exists. */
+export function VelmoraApp() {
+  return <h1>Velmora</h1>;
+}
