@@ -2,7 +2,8 @@
  * Build-time configuration. The running app has no settings screen, file or command line:
  * a build overrides these through Vite env variables, and the defaults point at the fixture API.
  */
-const env = import.meta.env;
+// Outside Vite (plain Node scripts) there is no import.meta.env; the defaults apply then.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 /** Root of the data API; always ends in "/". */
 export const API_BASE_URL: string = withTrailingSlash(
