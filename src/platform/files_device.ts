@@ -10,7 +10,7 @@ export type FilesystemApi = Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'g
  * Directory.Documents would be the shared public folder, which needs a storage permission up to
  * Android 10), and the plugin's IndexedDB-backed store in a browser.
  */
-export const DOCUMENTS_DIRECTORY = Directory.Data;
+const DOCUMENTS_DIRECTORY = Directory.Data;
 
 export class DeviceDocumentFiles implements DocumentFiles {
   constructor(private readonly fs: FilesystemApi) {}
