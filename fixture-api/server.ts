@@ -58,6 +58,11 @@ export async function startFixtureApi(options: FixtureApiOptions = {}): Promise<
           send();
         }, answer.delayMs);
         pending.add(timer);
+        // A client that gives up waiting needs no answer any more.
+        response.once('close', () => {
+          clearTimeout(timer);
+          pending.delete(timer);
+        });
       })
       .catch((error: unknown) => fail(response, error));
   });
