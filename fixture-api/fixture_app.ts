@@ -3,16 +3,15 @@
  * (and how long to wait before sending it) comes out.
  */
 import { Dataset } from './dataset';
-import { localToday } from './days';
+import { localToday, yearOf } from './days';
 import { inspectionSheetPdf } from './inspection_sheet';
 import { writeJson } from './json_writer';
 import { OPERATIONS } from './operations';
 import { BadRequest, Query } from './query';
 import { draw } from './random';
 import { answerJson } from './records';
-import { applySwitchChange, DEFAULT_SWITCHES, SwitchError, type FixtureSwitches } from './switches';
 import { FIRST_SAFETY_YEAR } from './safety';
-import { yearOf } from './days';
+import { applySwitchChange, DEFAULT_SWITCHES, SwitchError, type FixtureSwitches } from './switches';
 
 export interface FixtureRequest {
   method: string;
