@@ -1,0 +1,119 @@
+import type { Box, LatLngPair } from './layout';
+
+/** Small, fast, seedable generator, so that every run draws the same borders. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function hashText(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) {
+    h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  }
+  return h >>> 0;
+}
+
+function gaussian(random: () => number): number {
+  const u = Math.max(random(), 1e-12);
+  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
+}
+
+/** The shape of one stretch: where its corners fall along the chord and how far they stray. */
+export interface Wander {
+  /** Strictly increasing positions along the chord, one per inner corner, within (0, 1). */
+  readonly along: readonly number[];
+  /** Sideways offset of each inner corner, as a share of the chord length, before scaling. */
+  readonly aside: readonly number[];
+}
+
+const SPACING_SPREAD = 0.45;
+const SPECTRAL_SLOPE = 1.3;
+const MAX_TERMS = 160;
+const END_TAPER = 0.12;
+
+function smoothstep(x: number): number {
+  if (x >= 1) return 1;
+  if (x <= 0) return 0;
+  return x * x * (3 - 2 * x);
+}
+
+/**
+ * A random border between two fixed corners with `edges` edges. The offset is a sine series
+ * with a power-law spectrum, which reads as a natural divide; since every corner is displaced
+ * sideways from its own point of the chord, the stretch can never loop back over itself.
+ */
+export function drawWander(edges: number, seed: number): Wander {
+  if (edges <= 1) return { along: [], aside: [] };
+  const random = seededRandom(seed);
+  const weights: number[] = [];
+  for (let i = 0; i < edges; i++) weights.push(Math.exp(SPACING_SPREAD * gaussian(random)));
+  const total = weights.reduce((sum, w) => sum + w, 0);
+  const along: number[] = [];
+  let run = 0;
+  for (let i = 0; i < edges - 1; i++) {
+    run += weights[i] as number;
+    along.push(run / total);
+  }
+  const terms = Math.min(edges, MAX_TERMS);
+  const coefficients: number[] = [];
+  for (let j = 1; j <= terms; j++) coefficients.push(gaussian(random) * Math.pow(j, -SPECTRAL_SLOPE));
+  const raw = along.map((t) => {
+    let sum = 0;
+    for (let j = 1; j <= terms; j++) sum += (coefficients[j - 1] as number) * Math.sin(j * Math.PI * t);
+    return sum * smoothstep(Math.min(t, 1 - t) / END_TAPER);
+  });
+  const peak = Math.max(...raw.map(Math.abs), 1e-12);
+  return { along, aside: raw.map((v) => v / peak) };
+}
+
+const BOUND_MARGIN = 0.0015;
+
+/**
+ * Places the inner corners of one stretch from `from` to `to`, pulling each back towards the
+ * chord where it would leave one of the boxes or come closer to its edge than the margin: the
+ * bounds are reached only at the fixed corners.
+ */
+export function placeStretch(
+  from: LatLngPair,
+  to: LatLngPair,
+  wander: Wander,
+  roughness: number,
+  boxes: readonly Box[],
+): LatLngPair[] {
+  const dLat = to[0] - from[0];
+  const dLng = to[1] - from[1];
+  const length = Math.hypot(dLat, dLng);
+  // Left-hand normal in (lng, lat) terms, expressed as (lat, lng).
+  const nLat = dLng / length;
+  const nLng = -dLat / length;
+  return wander.along.map((t, i) => {
+    const cLat = from[0] + t * dLat;
+    const cLng = from[1] + t * dLng;
+    const offset = roughness * length * (wander.aside[i] as number);
+    const vLat = offset * nLat;
+    const vLng = offset * nLng;
+    let scale = 1;
+    for (const box of boxes) {
+      scale = Math.min(scale, room(cLat, vLat, box.latMin, box.latMax));
+      scale = Math.min(scale, room(cLng, vLng, box.lngMin, box.lngMax));
+    }
+    return [cLat + scale * vLat, cLng + scale * vLng] as const;
+  });
+}
+
+function room(centre: number, push: number, low: number, high: number): number {
+  if (push === 0) return 1;
+  if (push > 0) {
+    const margin = Math.min(BOUND_MARGIN, (high - centre) / 2);
+    return Math.max(0, Math.min(1, (high - margin - centre) / push));
+  }
+  const margin = Math.min(BOUND_MARGIN, (centre - low) / 2);
+  return Math.max(0, Math.min(1, (low + margin - centre) / push));
+}
