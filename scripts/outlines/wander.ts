@@ -34,7 +34,7 @@ export interface Wander {
 }
 
 const SPACING_SPREAD = 0.45;
-const SPECTRAL_SLOPE = 1.3;
+const SPECTRAL_SLOPE = 1.5;
 const MAX_TERMS = 160;
 const END_TAPER = 0.12;
 
