@@ -27,8 +27,18 @@ const LABELS: readonly (readonly [number, number])[] = [
 ];
 
 const COLOURS = [
-  '#e6194b', '#3cb44b', '#4363d8', '#f58231', '#911eb4', '#42d4f4',
-  '#f032e6', '#bfef45', '#fabed4', '#469990', '#dcbeff', '#9a6324',
+  '#e6194b',
+  '#3cb44b',
+  '#4363d8',
+  '#f58231',
+  '#911eb4',
+  '#42d4f4',
+  '#f032e6',
+  '#bfef45',
+  '#fabed4',
+  '#469990',
+  '#dcbeff',
+  '#9a6324',
 ];
 
 function readList(n: number): [number, number][] {
@@ -36,9 +46,14 @@ function readList(n: number): [number, number][] {
   const text = readFileSync(path, 'utf8');
   const body = /const VALUES: readonly number\[\] = \[([\s\S]*?)\];/.exec(text)?.[1];
   if (body === undefined) throw new Error(`no values in polygon${n}.ts`);
-  const values = body.split(',').map((s) => s.trim()).filter((s) => s !== '').map(Number);
+  const values = body
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .map(Number);
   const pairs: [number, number][] = [];
-  for (let i = 0; i + 1 < values.length; i += 2) pairs.push([values[i] as number, values[i + 1] as number]);
+  for (let i = 0; i + 1 < values.length; i += 2)
+    pairs.push([values[i] as number, values[i + 1] as number]);
   return pairs;
 }
 
@@ -62,7 +77,9 @@ async function main(): Promise<void> {
     .map((ring, i) => {
       const d = ring.map((p, k) => `${k === 0 ? 'M' : 'L'}${x(p[1])},${y(p[0])}`).join('') + 'Z';
       const corners = zoomed
-        ? ring.map((p) => `<circle cx="${x(p[1])}" cy="${y(p[0])}" r="2.5" fill="${COLOURS[i]}"/>`).join('')
+        ? ring
+            .map((p) => `<circle cx="${x(p[1])}" cy="${y(p[0])}" r="2.5" fill="${COLOURS[i]}"/>`)
+            .join('')
         : '';
       return `<path d="${d}" fill="${COLOURS[i]}" fill-opacity="0.35" stroke="black" stroke-width="${zoomed ? 1 : 1.5}"/>${corners}`;
     })

@@ -22,7 +22,14 @@ import {
   type EdgeDef,
   type LatLngPair,
 } from './layout';
-import { contains, findContacts, ringNeighbours, ringSegments, signedArea2, type Segment } from './geometry';
+import {
+  contains,
+  findContacts,
+  ringNeighbours,
+  ringSegments,
+  signedArea2,
+  type Segment,
+} from './geometry';
 import { drawWander, hashText, placeStretch, type Wander } from './wander';
 
 const SEED = 20260521;
@@ -68,7 +75,8 @@ function ringSlots(region: number): Slot[] {
     const edge = edgeOf(step.slice(1));
     const e = edgeIndex.get(edge.id) as number;
     const start = forward ? edge.from : edge.to;
-    if (lastEnd !== undefined && lastEnd !== start) throw new Error(`ring ${region} breaks at ${step}`);
+    if (lastEnd !== undefined && lastEnd !== start)
+      throw new Error(`ring ${region} breaks at ${step}`);
     lastEnd = forward ? edge.to : edge.from;
     if (forward) for (let k = 0; k <= edge.interior; k++) sequence.push({ edge: e, offset: k });
     else for (let k = edge.interior + 1; k >= 1; k--) sequence.push({ edge: e, offset: k });
@@ -80,12 +88,14 @@ function ringSlots(region: number): Slot[] {
   const owns = [...(def.ownCorners ?? [])].sort(
     (a, b) => mod(a - def.firstIndex, distinct) - mod(b - def.firstIndex, distinct),
   );
-  for (const index of owns) sequence.splice(mod(index - def.firstIndex, distinct), 0, { own: true });
+  for (const index of owns)
+    sequence.splice(mod(index - def.firstIndex, distinct), 0, { own: true });
   if (sequence.length !== distinct) {
     throw new Error(`ring ${region} has ${sequence.length} corners, wants ${distinct}`);
   }
   const slots: Slot[] = [];
-  for (let i = 0; i < distinct; i++) slots.push(sequence[mod(i - def.firstIndex, distinct)] as Slot);
+  for (let i = 0; i < distinct; i++)
+    slots.push(sequence[mod(i - def.firstIndex, distinct)] as Slot);
   return slots;
 }
 
@@ -127,7 +137,9 @@ function controlsOf(edge: EdgeDef, e: number, slots: Map<number, Slot[]>): Contr
     }
     fixed.set(slot.offset, pin.at);
   }
-  const anchors = [...fixed.entries()].sort((a, b) => a[0] - b[0]).map(([offset, at]) => ({ offset, at }));
+  const anchors = [...fixed.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([offset, at]) => ({ offset, at }));
   const controls: Control[] = [anchors[0] as Control];
   const vias = [...(edge.via ?? [])];
   for (let k = 0; k + 1 < anchors.length; k++) {
@@ -135,7 +147,8 @@ function controlsOf(edge: EdgeDef, e: number, slots: Map<number, Slot[]>): Contr
     const b = anchors[k + 1] as Control;
     // A shape point belongs between the two fixed corners whose chord it lies nearest.
     const mine: LatLngPair[] = [];
-    while (vias.length > 0 && nearestChord(vias[0] as LatLngPair, anchors) === k) mine.push(vias.shift() as LatLngPair);
+    while (vias.length > 0 && nearestChord(vias[0] as LatLngPair, anchors) === k)
+      mine.push(vias.shift() as LatLngPair);
     const path = [a.at, ...mine, b.at];
     const lengths = path.slice(1).map((p, i) => distance(path[i] as LatLngPair, p));
     const total = lengths.reduce((s, l) => s + l, 0);
@@ -144,7 +157,8 @@ function controlsOf(edge: EdgeDef, e: number, slots: Map<number, Slot[]>): Contr
       run += lengths[i] as number;
       const offset = a.offset + Math.round(((b.offset - a.offset) * run) / total);
       const previous = (controls[controls.length - 1] as Control).offset;
-      if (offset <= previous || offset >= b.offset) throw new Error(`no room for a shape point on ${edge.id}`);
+      if (offset <= previous || offset >= b.offset)
+        throw new Error(`no room for a shape point on ${edge.id}`);
       controls.push({ offset, at });
     });
     controls.push(b);
@@ -152,7 +166,8 @@ function controlsOf(edge: EdgeDef, e: number, slots: Map<number, Slot[]>): Contr
   if (vias.length > 0) throw new Error(`shape points of ${edge.id} out of order`);
   for (const c of controls) {
     for (const box of boxesOf(edge)) {
-      if (!inBox(c.at, box)) throw new Error(`corner ${c.at.join(', ')} of ${edge.id} leaves its box`);
+      if (!inBox(c.at, box))
+        throw new Error(`corner ${c.at.join(', ')} of ${edge.id} leaves its box`);
     }
   }
   return controls;
@@ -174,7 +189,10 @@ function nearestChord(p: LatLngPair, anchors: readonly Control[]): number {
 function pointToSegment(p: LatLngPair, a: LatLngPair, b: LatLngPair): number {
   const dy = b[0] - a[0];
   const dx = b[1] - a[1];
-  const t = Math.max(0, Math.min(1, ((p[0] - a[0]) * dy + (p[1] - a[1]) * dx) / (dy * dy + dx * dx)));
+  const t = Math.max(
+    0,
+    Math.min(1, ((p[0] - a[0]) * dy + (p[1] - a[1]) * dx) / (dy * dy + dx * dx)),
+  );
   return Math.hypot(p[0] - a[0] - t * dy, p[1] - a[1] - t * dx);
 }
 
@@ -185,7 +203,13 @@ function drawBorder(border: Border): void {
   for (let k = 0; k + 1 < controls.length; k++) {
     const a = controls[k] as Control;
     const b = controls[k + 1] as Control;
-    const inner = placeStretch(a.at, b.at, border.wanders[k] as Wander, border.roughness[k] as number, boxes);
+    const inner = placeStretch(
+      a.at,
+      b.at,
+      border.wanders[k] as Wander,
+      border.roughness[k] as number,
+      boxes,
+    );
     for (const p of inner) points.push([round15(p[0]), round15(p[1])]);
     points.push(b.at);
   }
@@ -196,9 +220,11 @@ function drawBorder(border: Border): void {
 function buildBorders(slots: Map<number, Slot[]>): Border[] {
   return EDGES.map((def, e) => {
     const controls = controlsOf(def, e, slots);
-    const wanders = controls.slice(1).map((c, k) =>
-      drawWander(c.offset - (controls[k] as Control).offset, hashText(`${SEED}:${def.id}:${k}`)),
-    );
+    const wanders = controls
+      .slice(1)
+      .map((c, k) =>
+        drawWander(c.offset - (controls[k] as Control).offset, hashText(`${SEED}:${def.id}:${k}`)),
+      );
     const border: Border = {
       def,
       controls,
@@ -213,7 +239,8 @@ function buildBorders(slots: Map<number, Slot[]>): Border[] {
 
 function stretchOf(border: Border, segment: number): number {
   let k = 0;
-  while (k + 1 < border.controls.length && (border.controls[k + 1] as Control).offset <= segment) k++;
+  while (k + 1 < border.controls.length && (border.controls[k + 1] as Control).offset <= segment)
+    k++;
   return k;
 }
 
@@ -223,7 +250,12 @@ function untangle(borders: Border[]): number {
     const segments: Segment[] = [];
     borders.forEach((b, line) => {
       for (let i = 0; i + 1 < b.points.length; i++) {
-        segments.push({ a: b.points[i] as LatLngPair, b: b.points[i + 1] as LatLngPair, line, index: i });
+        segments.push({
+          a: b.points[i] as LatLngPair,
+          b: b.points[i + 1] as LatLngPair,
+          line,
+          index: i,
+        });
       }
     });
     const contacts = findContacts(segments, (p, q) => {
@@ -251,7 +283,9 @@ function assemble(borders: Border[], slots: Map<number, Slot[]>): Map<number, La
   const rings = new Map<number, LatLngPair[]>();
   for (const region of REGIONS) {
     const list = (slots.get(region) as Slot[]).map((slot) =>
-      'own' in slot ? undefined : ((borders[slot.edge] as Border).points[slot.offset] as LatLngPair),
+      'own' in slot
+        ? undefined
+        : ((borders[slot.edge] as Border).points[slot.offset] as LatLngPair),
     );
     // A corner of its own splits the edge between its neighbours, so both outlines still coincide.
     list.forEach((p, i) => {
@@ -280,8 +314,10 @@ function verify(rings: Map<number, LatLngPair[]>): void {
     if (signedArea2(ring) >= 0) fail('not clockwise');
     const lats = ring.slice(0, -1).map((p) => p[0]);
     const lngs = ring.slice(0, -1).map((p) => p[1]);
-    if (Math.min(...lats) !== box.latMin || Math.max(...lats) !== box.latMax) fail('latitude bounds');
-    if (Math.min(...lngs) !== box.lngMin || Math.max(...lngs) !== box.lngMax) fail('longitude bounds');
+    if (Math.min(...lats) !== box.latMin || Math.max(...lats) !== box.latMax)
+      fail('latitude bounds');
+    if (Math.min(...lngs) !== box.lngMin || Math.max(...lngs) !== box.lngMax)
+      fail('longitude bounds');
     for (const pin of PINS) {
       if (pin.list !== region) continue;
       const p = ring[pin.index] as LatLngPair;
@@ -292,7 +328,8 @@ function verify(rings: Map<number, LatLngPair[]>): void {
     const segments = ringSegments(ring, region);
     if (findContacts(segments, ringNeighbours(segments.length)).length > 0) fail('not simple');
     for (const other of REGIONS) {
-      if (contains(ring, LABELS[other] as LatLngPair) !== (other === region)) fail(`label of ${other}`);
+      if (contains(ring, LABELS[other] as LatLngPair) !== (other === region))
+        fail(`label of ${other}`);
     }
     for (const value of [...lats, ...lngs]) {
       if (round15(value) !== value) fail(`value ${value} has more than 15 digits`);
@@ -313,7 +350,8 @@ function separateRepeats(borders: Border[], slots: Map<number, Slot[]>): void {
           seen.add(p[axis]);
           return;
         }
-        if (slot.offset === 0 || slot.offset === border.def.interior + 1) throw new Error('repeat at a junction');
+        if (slot.offset === 0 || slot.offset === border.def.interior + 1)
+          throw new Error('repeat at a junction');
         const moved: [number, number] = [p[0], p[1]];
         do moved[axis] = round15(moved[axis] + 2e-13);
         while (seen.has(moved[axis]));

@@ -107,7 +107,10 @@ export function findContacts(
 
 function badContact(p: Segment, q: Segment, mayJoin: boolean): boolean {
   const shared =
-    (same(p.a, q.a) ? 1 : 0) + (same(p.a, q.b) ? 1 : 0) + (same(p.b, q.a) ? 1 : 0) + (same(p.b, q.b) ? 1 : 0);
+    (same(p.a, q.a) ? 1 : 0) +
+    (same(p.a, q.b) ? 1 : 0) +
+    (same(p.b, q.a) ? 1 : 0) +
+    (same(p.b, q.b) ? 1 : 0);
   if (shared >= 2) return true;
   if (shared === 1) {
     if (!mayJoin) return true;

@@ -63,10 +63,12 @@ export function drawWander(edges: number, seed: number): Wander {
   }
   const terms = Math.min(edges, MAX_TERMS);
   const coefficients: number[] = [];
-  for (let j = 1; j <= terms; j++) coefficients.push(gaussian(random) * Math.pow(j, -SPECTRAL_SLOPE));
+  for (let j = 1; j <= terms; j++)
+    coefficients.push(gaussian(random) * Math.pow(j, -SPECTRAL_SLOPE));
   const raw = along.map((t) => {
     let sum = 0;
-    for (let j = 1; j <= terms; j++) sum += (coefficients[j - 1] as number) * Math.sin(j * Math.PI * t);
+    for (let j = 1; j <= terms; j++)
+      sum += (coefficients[j - 1] as number) * Math.sin(j * Math.PI * t);
     return sum * smoothstep(Math.min(t, 1 - t) / END_TAPER);
   });
   const peak = Math.max(...raw.map(Math.abs), 1e-12);
