@@ -4,12 +4,10 @@
  *
  * Run: npx tsx scripts/render_outlines.ts [out.png] [south,west,north,east]
  *
- * The lists are read from the source text of src/factory/polygonN.ts (the modules themselves need
- * a browser to load Leaflet); the page is drawn as SVG in Debian's Chromium.
+ * The page is drawn as SVG in Debian's Chromium; a view zooms in and marks every corner.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { readList } from './outlines/read_lists';
 
 const LABELS: readonly (readonly [number, number])[] = [
   [-4.445, -40.279],
@@ -40,22 +38,6 @@ const COLOURS = [
   '#dcbeff',
   '#9a6324',
 ];
-
-function readList(n: number): [number, number][] {
-  const path = fileURLToPath(new URL(`../src/factory/polygon${n}.ts`, import.meta.url));
-  const text = readFileSync(path, 'utf8');
-  const body = /const VALUES: readonly number\[\] = \[([\s\S]*?)\];/.exec(text)?.[1];
-  if (body === undefined) throw new Error(`no values in polygon${n}.ts`);
-  const values = body
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
-    .map(Number);
-  const pairs: [number, number][] = [];
-  for (let i = 0; i + 1 < values.length; i += 2)
-    pairs.push([values[i] as number, values[i + 1] as number]);
-  return pairs;
-}
 
 async function main(): Promise<void> {
   const out = process.argv[2] ?? '/tmp/velmora-outlines.png';

@@ -196,6 +196,9 @@ function pointToSegment(p: LatLngPair, a: LatLngPair, b: LatLngPair): number {
   return Math.hypot(p[0] - a[0] - t * dy, p[1] - a[1] - t * dx);
 }
 
+/** Stretches that would push far past a bound are calmed until they stay near it. */
+const MAX_OVERSHOOT = 2.5;
+
 function drawBorder(border: Border): void {
   const { def, controls } = border;
   const boxes = boxesOf(def);
@@ -203,14 +206,13 @@ function drawBorder(border: Border): void {
   for (let k = 0; k + 1 < controls.length; k++) {
     const a = controls[k] as Control;
     const b = controls[k + 1] as Control;
-    const inner = placeStretch(
-      a.at,
-      b.at,
-      border.wanders[k] as Wander,
-      border.roughness[k] as number,
-      boxes,
-    );
-    for (const p of inner) points.push([round15(p[0]), round15(p[1])]);
+    const wander = border.wanders[k] as Wander;
+    let placed = placeStretch(a.at, b.at, wander, border.roughness[k] as number, boxes);
+    while (placed.overshoot > MAX_OVERSHOOT) {
+      border.roughness[k] = (border.roughness[k] as number) * 0.8;
+      placed = placeStretch(a.at, b.at, wander, border.roughness[k] as number, boxes);
+    }
+    for (const p of placed.points) points.push([round15(p[0]), round15(p[1])]);
     points.push(b.at);
   }
   if (points.length !== def.interior + 2) throw new Error(`border ${def.id} miscounted`);
@@ -331,33 +333,11 @@ function verify(rings: Map<number, LatLngPair[]>): void {
       if (contains(ring, LABELS[other] as LatLngPair) !== (other === region))
         fail(`label of ${other}`);
     }
+    if (region >= 9 && (new Set(lats).size !== lats.length || new Set(lngs).size !== lngs.length)) {
+      fail('repeated latitude or longitude');
+    }
     for (const value of [...lats, ...lngs]) {
       if (round15(value) !== value) fail(`value ${value} has more than 15 digits`);
-    }
-  }
-}
-
-/** Lists 9 to 12 hold no latitude or longitude twice; a chance repeat moves by a last digit. */
-function separateRepeats(borders: Border[], slots: Map<number, Slot[]>): void {
-  for (const region of [9, 10, 11, 12]) {
-    for (const axis of [0, 1] as const) {
-      const seen = new Set<number>();
-      (slots.get(region) as Slot[]).forEach((slot) => {
-        if ('own' in slot) return;
-        const border = borders[slot.edge] as Border;
-        const p = border.points[slot.offset] as LatLngPair;
-        if (!seen.has(p[axis])) {
-          seen.add(p[axis]);
-          return;
-        }
-        if (slot.offset === 0 || slot.offset === border.def.interior + 1)
-          throw new Error('repeat at a junction');
-        const moved: [number, number] = [p[0], p[1]];
-        do moved[axis] = round15(moved[axis] + 2e-13);
-        while (seen.has(moved[axis]));
-        border.points[slot.offset] = moved;
-        seen.add(moved[axis]);
-      });
     }
   }
 }
@@ -393,7 +373,6 @@ export function generate(): Map<number, LatLngPair[]> {
   const slots = new Map(REGIONS.map((r) => [r, ringSlots(r)]));
   const borders = buildBorders(slots);
   const rounds = untangle(borders);
-  separateRepeats(borders, slots);
   const rings = assemble(borders, slots);
   verify(rings);
   console.log(`borders untangled in ${rounds} rounds`);

@@ -171,9 +171,9 @@ export interface EdgeDef {
   readonly via?: readonly LatLngPair[];
 }
 
-const COAST = 0.035;
-const FRONTIER = 0.07;
-const INLAND = 0.09;
+const COAST = 0.045;
+const FRONTIER = 0.1;
+const INLAND = 0.13;
 
 export const EDGES: readonly EdgeDef[] = [
   {

@@ -75,12 +75,19 @@ export function drawWander(edges: number, seed: number): Wander {
   return { along, aside: raw.map((v) => v / peak) };
 }
 
-const BOUND_MARGIN = 0.0015;
+/** Width of the band inside each bound where corners are eased away from it. */
+const EASE = 0.002;
+
+export interface Placed {
+  readonly points: LatLngPair[];
+  /** How far the farthest corner wanted to go into the easing band or past it, in band widths. */
+  readonly overshoot: number;
+}
 
 /**
- * Places the inner corners of one stretch from `from` to `to`, pulling each back towards the
- * chord where it would leave one of the boxes or come closer to its edge than the margin: the
- * bounds are reached only at the fixed corners.
+ * Places the inner corners of one stretch from `from` to `to`. Near a bound of one of the boxes
+ * each coordinate is eased by a smooth, strictly increasing map that never reaches the bound, so
+ * the bounds are reached only at the fixed corners and no two corners are flattened onto one line.
  */
 export function placeStretch(
   from: LatLngPair,
@@ -88,34 +95,38 @@ export function placeStretch(
   wander: Wander,
   roughness: number,
   boxes: readonly Box[],
-): LatLngPair[] {
+): Placed {
   const dLat = to[0] - from[0];
   const dLng = to[1] - from[1];
   const length = Math.hypot(dLat, dLng);
   // Left-hand normal in (lng, lat) terms, expressed as (lat, lng).
   const nLat = dLng / length;
   const nLng = -dLat / length;
-  return wander.along.map((t, i) => {
-    const cLat = from[0] + t * dLat;
-    const cLng = from[1] + t * dLng;
+  let overshoot = 0;
+  const points = wander.along.map((t, i) => {
     const offset = roughness * length * (wander.aside[i] as number);
-    const vLat = offset * nLat;
-    const vLng = offset * nLng;
-    let scale = 1;
+    let lat = from[0] + t * dLat + offset * nLat;
+    let lng = from[1] + t * dLng + offset * nLng;
     for (const box of boxes) {
-      scale = Math.min(scale, room(cLat, vLat, box.latMin, box.latMax));
-      scale = Math.min(scale, room(cLng, vLng, box.lngMin, box.lngMax));
+      overshoot = Math.max(
+        overshoot,
+        depth(lat, box.latMin, box.latMax),
+        depth(lng, box.lngMin, box.lngMax),
+      );
+      lat = ease(lat, box.latMin, box.latMax);
+      lng = ease(lng, box.lngMin, box.lngMax);
     }
-    return [cLat + scale * vLat, cLng + scale * vLng] as const;
+    return [lat, lng] as const;
   });
+  return { points, overshoot };
 }
 
-function room(centre: number, push: number, low: number, high: number): number {
-  if (push === 0) return 1;
-  if (push > 0) {
-    const margin = Math.min(BOUND_MARGIN, (high - centre) / 2);
-    return Math.max(0, Math.min(1, (high - margin - centre) / push));
-  }
-  const margin = Math.min(BOUND_MARGIN, (centre - low) / 2);
-  return Math.max(0, Math.min(1, (low + margin - centre) / push));
+function depth(v: number, low: number, high: number): number {
+  return Math.max(0, (v - (high - EASE)) / EASE, (low + EASE - v) / EASE);
+}
+
+function ease(v: number, low: number, high: number): number {
+  if (v > high - EASE) return high - EASE * Math.exp(-(v - (high - EASE)) / EASE);
+  if (v < low + EASE) return low + EASE * Math.exp(-(low + EASE - v) / EASE);
+  return v;
 }
