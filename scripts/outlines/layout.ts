@@ -7,7 +7,18 @@
  * 0 is the outside of the state.
  */
 
+import { hashText } from './wander';
+
 export type LatLngPair = readonly [number, number];
+
+/**
+ * A coordinate picked by hand, nudged by a fixed sub-metre amount so that it carries the full
+ * precision of surveyed data like every other corner.
+ */
+function chosen(value: number): number {
+  const nudge = (hashText(String(value)) / 2 ** 32 - 0.5) * 2e-6;
+  return Number((value + nudge).toPrecision(15));
+}
 
 export interface Box {
   readonly latMin: number;
@@ -131,26 +142,26 @@ export const LABELS: Readonly<Record<number, LatLngPair>> = {
 export const NODES = {
   T: [-4.63326017877788, -40.8217616078771],
   J11_12_O: [-5.05979871629785, -41.0961398155409],
-  J1_12_O: [-6.0950361, -40.8576814178478],
-  J1_10_12: [-5.39730913395658, -40.0620457],
-  J2_10_12: [-4.97076579017094, -40.0402183],
+  J1_12_O: [chosen(-6.0950361), -40.8576814178478],
+  J1_10_12: [-5.39730913395658, chosen(-40.0620457)],
+  J2_10_12: [-4.97076579017094, chosen(-40.0402183)],
   J2_5_10: [-4.60901812400495, -39.685748527492],
-  J5_8_10: [-4.5800637, -39.4429338148239],
-  J3_8_10: [-4.9580728, -38.6570206194362],
-  J3_7_10: [-5.3002935, -38.1902471],
-  J1_7_10: [-5.9500842, -39.375778215814],
+  J5_8_10: [chosen(-4.5800637), -39.4429338148239],
+  J3_8_10: [chosen(-4.9580728), -38.6570206194362],
+  J3_7_10: [chosen(-5.3002935), chosen(-38.1902471)],
+  J1_7_10: [chosen(-5.9500842), -39.375778215814],
   J1_7_9: [-6.2818160659149, -38.8003707437424],
-  J7_9_O: [-6.5051163071747, -38.5600373],
+  J7_9_O: [-6.5051163071747, chosen(-38.5600373)],
   J1_9_O: [-7.38242159838208, -39.6728381020927],
-  J3_7_O: [-5.49208826397002, -38.0003518],
+  J3_7_O: [-5.49208826397002, chosen(-38.0003518)],
   J3_8_O: [-4.39560538994378, -37.8070468627529],
-  J5_8_O: [-3.45697407561566, -38.9902716],
-  J5_6_O: [-3.3480472, -39.1427276096352],
-  J2_5_6: [-4.17458283868981, -39.7600284],
-  J2_6_O: [-2.8450317, -40.1002738],
-  J2_4_O: [-2.8280625, -40.2019122857692],
+  J5_8_O: [-3.45697407561566, chosen(-38.9902716)],
+  J5_6_O: [chosen(-3.3480472), -39.1427276096352],
+  J2_5_6: [-4.17458283868981, chosen(-39.7600284)],
+  J2_6_O: [chosen(-2.8450317), chosen(-40.1002738)],
+  J2_4_O: [chosen(-2.8280625), -40.2019122857692],
   J2_4_11: [-3.94324292119102, -40.8576533633542],
-  J4_11_O: [-3.5201163, -41.3600471],
+  J4_11_O: [chosen(-3.5201163), chosen(-41.3600471)],
 } as const satisfies Record<string, LatLngPair>;
 
 export type NodeId = keyof typeof NODES;
@@ -185,8 +196,8 @@ export const EDGES: readonly EdgeDef[] = [
     interior: 536,
     roughness: INLAND,
     via: [
-      [-5.82, -39.56],
-      [-5.79, -39.97],
+      [chosen(-5.82), chosen(-39.56)],
+      [chosen(-5.79), chosen(-39.97)],
     ],
   },
   {
@@ -206,7 +217,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J2_5_10',
     interior: 148,
     roughness: INLAND,
-    via: [[-4.83, -39.83]],
+    via: [[chosen(-4.83), chosen(-39.83)]],
   },
   {
     id: 'E5_10',
@@ -225,7 +236,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J3_8_10',
     interior: 263,
     roughness: INLAND,
-    via: [[-4.79, -39.08]],
+    via: [[chosen(-4.79), chosen(-39.08)]],
   },
   {
     id: 'E3_10',
@@ -244,7 +255,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J1_7_10',
     interior: 336,
     roughness: INLAND,
-    via: [[-5.6, -38.98]],
+    via: [[chosen(-5.6), chosen(-38.98)]],
   },
   {
     id: 'E1_7',
@@ -263,7 +274,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J1_9_O',
     interior: 358,
     roughness: INLAND,
-    via: [[-6.86, -39.17]],
+    via: [[chosen(-6.86), chosen(-39.17)]],
   },
   {
     id: 'E1_O',
@@ -273,7 +284,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J1_12_O',
     interior: 219,
     roughness: FRONTIER,
-    via: [[-6.78, -40.31]],
+    via: [[chosen(-6.78), chosen(-40.31)]],
   },
   {
     id: 'E1_12',
@@ -284,8 +295,8 @@ export const EDGES: readonly EdgeDef[] = [
     interior: 298,
     roughness: INLAND,
     via: [
-      [-5.81, -40.46],
-      [-5.52, -40.25],
+      [chosen(-5.81), chosen(-40.46)],
+      [chosen(-5.52), chosen(-40.25)],
     ],
   },
   {
@@ -296,7 +307,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J11_12_O',
     interior: 194,
     roughness: FRONTIER,
-    via: [[-5.56, -40.99]],
+    via: [[chosen(-5.56), chosen(-40.99)]],
   },
   {
     id: 'E11_12',
@@ -306,7 +317,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J11_12_O',
     interior: 84,
     roughness: INLAND,
-    via: [[-4.86, -40.93]],
+    via: [[chosen(-4.86), chosen(-40.93)]],
   },
   {
     id: 'E2_12',
@@ -316,7 +327,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J2_10_12',
     interior: 160,
     roughness: INLAND,
-    via: [[-4.72, -40.45]],
+    via: [[chosen(-4.72), chosen(-40.45)]],
   },
   {
     id: 'E11_O',
@@ -326,7 +337,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J4_11_O',
     interior: 378,
     roughness: FRONTIER,
-    via: [[-4.41, -41.26]],
+    via: [[chosen(-4.41), chosen(-41.26)]],
   },
   {
     id: 'E4_11',
@@ -346,7 +357,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J2_4_11',
     interior: 276,
     roughness: INLAND,
-    via: [[-3.38, -40.49]],
+    via: [[chosen(-3.38), chosen(-40.49)]],
   },
   { id: 'E4_O', right: 4, left: 0, from: 'J4_11_O', to: 'J2_4_O', interior: 259, roughness: COAST },
   { id: 'E2_O', right: 2, left: 0, from: 'J2_4_O', to: 'J2_6_O', interior: 35, roughness: COAST },
@@ -358,7 +369,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J2_6_O',
     interior: 301,
     roughness: INLAND,
-    via: [[-3.72, -39.98]],
+    via: [[chosen(-3.72), chosen(-39.98)]],
   },
   {
     id: 'E6_O',
@@ -368,7 +379,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J5_6_O',
     interior: 173,
     roughness: COAST,
-    via: [[-3.04, -39.66]],
+    via: [[chosen(-3.04), chosen(-39.66)]],
   },
   {
     id: 'E5_6',
@@ -378,7 +389,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J5_6_O',
     interior: 248,
     roughness: INLAND,
-    via: [[-3.77, -39.46]],
+    via: [[chosen(-3.77), chosen(-39.46)]],
   },
   { id: 'E5_O', right: 5, left: 0, from: 'J5_6_O', to: 'J5_8_O', interior: 37, roughness: COAST },
   {
@@ -390,8 +401,8 @@ export const EDGES: readonly EdgeDef[] = [
     interior: 340,
     roughness: INLAND,
     via: [
-      [-4.1, -39.1],
-      [-4.4, -39.28],
+      [chosen(-4.1), chosen(-39.1)],
+      [chosen(-4.4), chosen(-39.28)],
     ],
   },
   {
@@ -411,7 +422,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J3_8_O',
     interior: 156,
     roughness: COAST,
-    via: [[-3.94, -38.36]],
+    via: [[chosen(-3.94), chosen(-38.36)]],
   },
   {
     id: 'E3_8',
@@ -421,7 +432,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J3_8_10',
     interior: 182,
     roughness: INLAND,
-    via: [[-4.69, -38.24]],
+    via: [[chosen(-4.69), chosen(-38.24)]],
   },
   {
     id: 'E3_O',
@@ -431,7 +442,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J3_7_O',
     interior: 129,
     roughness: FRONTIER,
-    via: [[-5.35, -37.6]],
+    via: [[chosen(-5.35), chosen(-37.6)]],
   },
   { id: 'E3_7', right: 7, left: 3, from: 'J3_7_10', to: 'J3_7_O', interior: 37, roughness: INLAND },
   {
@@ -442,7 +453,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J7_9_O',
     interior: 283,
     roughness: FRONTIER,
-    via: [[-6.12, -38.3]],
+    via: [[chosen(-6.12), chosen(-38.3)]],
   },
   { id: 'E7_9', right: 7, left: 9, from: 'J7_9_O', to: 'J1_7_9', interior: 72, roughness: INLAND },
   {
@@ -453,7 +464,7 @@ export const EDGES: readonly EdgeDef[] = [
     to: 'J1_9_O',
     interior: 665,
     roughness: FRONTIER,
-    via: [[-7.4, -38.7]],
+    via: [[chosen(-7.4), chosen(-38.7)]],
   },
 ];
 
@@ -540,31 +551,31 @@ export const PINS: readonly Pin[] = [
   { list: 10, index: 1083, at: [-5.2047318365271, -40.0516656] },
   { list: 12, index: 254, at: [-5.2047318365271, -40.0516655991951], own: true },
   // Extremes at the indices given for lists 9 to 12.
-  { list: 9, index: 601, at: [-7.85777390861217, -39.3011846] },
-  { list: 9, index: 83, at: [-6.5806237, -38.5175576331081] },
-  { list: 10, index: 694, at: [-6.10651870854345, -39.8593115] },
-  { list: 10, index: 1374, at: [-4.46432937971497, -39.5802684] },
-  { list: 10, index: 1119, at: [-5.1205528, -40.1676540781442] },
-  { list: 10, index: 103, at: [-5.1803491, -38.0830722202969] },
-  { list: 11, index: 478, at: [-3.46401349876883, -41.2702795] },
-  { list: 11, index: 427, at: [-3.7004519, -41.3709387095515] },
-  { list: 11, index: 691, at: [-4.3009174, -40.7102672112756] },
-  { list: 12, index: 625, at: [-6.10709460571881, -40.8350427] },
-  { list: 12, index: 915, at: [-4.62547016670862, -40.8060139] },
-  { list: 12, index: 299, at: [-5.3102246, -40.0188176935461] },
+  { list: 9, index: 601, at: [-7.85777390861217, chosen(-39.3011846)] },
+  { list: 9, index: 83, at: [chosen(-6.5806237), -38.5175576331081] },
+  { list: 10, index: 694, at: [-6.10651870854345, chosen(-39.8593115)] },
+  { list: 10, index: 1374, at: [-4.46432937971497, chosen(-39.5802684)] },
+  { list: 10, index: 1119, at: [chosen(-5.1205528), -40.1676540781442] },
+  { list: 10, index: 103, at: [chosen(-5.1803491), -38.0830722202969] },
+  { list: 11, index: 478, at: [-3.46401349876883, chosen(-41.2702795)] },
+  { list: 11, index: 427, at: [chosen(-3.7004519), -41.3709387095515] },
+  { list: 11, index: 691, at: [chosen(-4.3009174), -40.7102672112756] },
+  { list: 12, index: 625, at: [-6.10709460571881, chosen(-40.8350427)] },
+  { list: 12, index: 915, at: [-4.62547016670862, chosen(-40.8060139)] },
+  { list: 12, index: 299, at: [chosen(-5.3102246), -40.0188176935461] },
   // Extremes of lists 1 to 8 that no junction carries, at indices of our choosing.
-  { list: 3, index: 55, at: [-4.9302618, -37.2529514765922] },
-  { list: 4, index: 668, at: [-2.78403241589059, -40.5450372] },
-  { list: 4, index: 483, at: [-3.1600427, -41.4231432399587] },
+  { list: 3, index: 55, at: [chosen(-4.9302618), -37.2529514765922] },
+  { list: 4, index: 668, at: [-2.78403241589059, chosen(-40.5450372)] },
+  { list: 4, index: 483, at: [chosen(-3.1600427), -41.4231432399587] },
   // A straight stretch of the western frontier, about 16 km in one edge.
-  { list: 4, index: 482, at: [-3.3000814, -41.3903617] },
-  { list: 4, index: 540, at: [-2.9300482, -41.3300173] },
-  { list: 5, index: 861, at: [-3.34323884249602, -39.1300461] },
-  { list: 5, index: 540, at: [-4.4000318, -39.8354933692731] },
-  { list: 5, index: 90, at: [-3.7500527, -38.9293469509767] },
-  { list: 6, index: 5, at: [-2.8251873741297, -40.0500284] },
-  { list: 6, index: 650, at: [-3.2000461, -40.1904162543151] },
-  { list: 7, index: 55, at: [-5.6200183, -37.900514307318] },
-  { list: 7, index: 840, at: [-5.18507886823429, -38.4500627] },
-  { list: 10, index: 9, at: [-4.96489041365175, -38.6720319] },
+  { list: 4, index: 482, at: [chosen(-3.3000814), chosen(-41.3903617)] },
+  { list: 4, index: 540, at: [chosen(-2.9300482), chosen(-41.3300173)] },
+  { list: 5, index: 861, at: [-3.34323884249602, chosen(-39.1300461)] },
+  { list: 5, index: 540, at: [chosen(-4.4000318), -39.8354933692731] },
+  { list: 5, index: 90, at: [chosen(-3.7500527), -38.9293469509767] },
+  { list: 6, index: 5, at: [-2.8251873741297, chosen(-40.0500284)] },
+  { list: 6, index: 650, at: [chosen(-3.2000461), -40.1904162543151] },
+  { list: 7, index: 55, at: [chosen(-5.6200183), -37.900514307318] },
+  { list: 7, index: 840, at: [-5.18507886823429, chosen(-38.4500627)] },
+  { list: 10, index: 9, at: [-4.96489041365175, chosen(-38.6720319)] },
 ];
