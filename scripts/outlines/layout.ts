@@ -3,6 +3,11 @@
  * regions and the state's outer edge) meet, which border runs between which junctions, how many
  * corners each border carries, and the fixed corners that the outlines must pass through.
  *
+ * Every junction is a corner of each list that meets there, and both sides of a border take its
+ * corners from one drawing, so neighbouring outlines coincide. Where a list must have more corners
+ * along a border than its neighbour, its extra corners split the neighbour's edges; where a given
+ * corner differs from the neighbour's by a fraction of a millimetre, each list keeps its own.
+ *
  * Positions are [latitude, longitude]. A region is numbered by its outline list (1 for `polygon1`);
  * 0 is the outside of the state.
  */

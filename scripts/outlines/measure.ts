@@ -85,8 +85,8 @@ const rows = lists.map((l) => {
     'area km²': sphericalArea(ring).toFixed(1),
     'ring km': (edges.reduce((s, e) => s + e, 0) / 1000).toFixed(1),
     'edge m min/median/max': `${sorted[0]?.toFixed(0)} / ${sorted[sorted.length >> 1]?.toFixed(0)} / ${sorted[sorted.length - 1]?.toFixed(0)}`,
-    'worst overlap': `${overlap.toExponential(2)} (${overlapWith})`,
-    'worst gap': `${gap.toExponential(2)} (${gapWith})`,
+    'worst overlap': overlap === 0 ? '0' : `${overlap.toExponential(2)} (${overlapWith})`,
+    'worst gap': gap === 0 ? '0' : `${gap.toExponential(2)} (${gapWith})`,
   };
 });
 console.table(rows);
