@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '../../platform/fake_platform';
+import { response, type FakePlatform } from '../../platform/fake_platform';
 import { ApiResponseDataCampaign } from '../model/api_response_data_campaign';
 import { QualityService } from './quality_service';
 import { installServiceFakes, relativeRequests, seedAnswer } from './service_test_kit';
@@ -53,10 +53,10 @@ describe('QualityService', () => {
       await seedAnswer(fake, path, validity);
       await call(false);
       expect(fake.http.requests).toHaveLength(0);
-      await call(true);
-      expect(fake.http.requests).toHaveLength(1);
       await seedAnswer(fake, path, validity + 1);
       await call(false);
+      expect(fake.http.requests).toHaveLength(1);
+      await call(true);
       expect(fake.http.requests).toHaveLength(2);
     },
   );
@@ -71,11 +71,7 @@ describe('QualityService', () => {
   });
 
   it('reads the campaign list as texts, in order', async () => {
-    fake.http.route = () => ({
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode('{"data": {"list": ["2023.1", "2022.2"]}}'),
-    });
+    fake.http.route = () => response(200, '{"data": {"list": ["2023.1", "2022.2"]}}');
     const answer = await QualityService.getCampaigns(false);
     expect(answer?.data.list).toEqual([
       new ApiResponseDataCampaign('2023.1'),
