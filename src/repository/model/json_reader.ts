@@ -55,12 +55,14 @@ export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
 /** The text as written: only digits (and a sign) make an integer, a fraction or exponent a real. */
 function parseNumber(text: string): number | JsonReal {
   const value = Number(text);
-  if (!Number.isFinite(value)) throw new JsonReadError(`Number out of range: ${text}`);
+  // Most reals have a fraction, and their value alone says so; only whole values need the text.
+  if (!Number.isInteger(value)) {
+    if (Number.isFinite(value)) return value;
+    throw new JsonReadError(`Number out of range: ${text}`);
+  }
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code === 0x2e || code === 0x65 || code === 0x45) {
-      return Number.isInteger(value) ? new JsonReal(value) : value;
-    }
+    if (code === 0x2e || code === 0x65 || code === 0x45) return new JsonReal(value);
   }
   return value;
 }
