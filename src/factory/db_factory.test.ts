@@ -1,0 +1,297 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { API_BASE_URL } from '../config';
+import type { WriteOutcome } from '../platform/kv_store';
+import {
+  createFakePlatform,
+  MemoryKeyValueBackend,
+  type FakePlatform,
+} from '../platform/fake_platform';
+import { installPlatform } from '../platform/platform';
+import { DateTime } from './date_time';
+import { DBFactory } from './db_factory';
+
+let fake: FakePlatform;
+
+function install(backend = new MemoryKeyValueBackend()): void {
+  fake = createFakePlatform({ now: new Date(2024, 2, 7, 9, 5, 2), kvBackend: backend });
+  installPlatform(fake);
+}
+
+beforeEach(() => install());
+
+/** Lets every pending promise callback run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+function removals(): string[] {
+  return fake.kvBackend.log.filter(([, value]) => value === undefined).map(([key]) => key);
+}
+
+describe('DBFactory favourites', () => {
+  it('yields an empty list on a fresh installation', async () => {
+    expect(await DBFactory.getFavoriteDams()).toEqual([]);
+  });
+
+  it('appends a new favourite and refuses one it already holds', async () => {
+    await DBFactory.setFavoriteDams(['7', '9']);
+    expect(await DBFactory.saveFavoriteDam(42)).toBe(true);
+    expect(await DBFactory.getFavoriteDams()).toEqual(['7', '9', '42']);
+    const writes = fake.kvBackend.log.length;
+    expect(await DBFactory.saveFavoriteDam(42)).toBe(false);
+    expect(fake.kvBackend.log).toHaveLength(writes);
+  });
+
+  it('removes only the first occurrence of an id', async () => {
+    await DBFactory.setFavoriteDams(['7', '9', '7']);
+    expect(await DBFactory.removeFavoriteDam(7)).toBe(true);
+    expect(await DBFactory.getFavoriteDams()).toEqual(['9', '7']);
+  });
+
+  it('refuses to remove an id that is no favourite, and writes nothing', async () => {
+    await DBFactory.setFavoriteDams(['7']);
+    const writes = fake.kvBackend.log.length;
+    expect(await DBFactory.removeFavoriteDam(9)).toBe(false);
+    expect(fake.kvBackend.log).toHaveLength(writes);
+  });
+
+  it('replaces the whole list in the given order', async () => {
+    await DBFactory.setFavoriteDams(['7', '9', '42']);
+    expect(await DBFactory.setFavoriteDams(['42', '7'])).toBe(true);
+    expect(await DBFactory.getFavoriteDams()).toEqual(['42', '7']);
+  });
+
+  it('hands out a new list on every call', async () => {
+    await DBFactory.setFavoriteDams(['7']);
+    (await DBFactory.getFavoriteDams()).push('9');
+    expect(await DBFactory.getFavoriteDams()).toEqual(['7']);
+  });
+
+  it.each([
+    ['setFavoriteDams', () => DBFactory.setFavoriteDams(['1'])],
+    ['saveFavoriteDam', () => DBFactory.saveFavoriteDam(1)],
+    ['removeFavoriteDam', () => DBFactory.removeFavoriteDam(7)],
+  ])('%s yields false when the write fails', async (_name, operation) => {
+    await DBFactory.setFavoriteDams(['7']);
+    fake.kvBackend.failing = true;
+    expect(await operation()).toBe(false);
+  });
+});
+
+describe('DBFactory map filter, date and date mode', () => {
+  it('yields all categories shown on a fresh installation, as a new list each time', async () => {
+    const first = await DBFactory.getVisibilityDam();
+    expect(first).toEqual(['1', '1', '1', '1', '1', '1']);
+    first[0] = '0';
+    expect(await DBFactory.getVisibilityDam()).toEqual(['1', '1', '1', '1', '1', '1']);
+  });
+
+  it('reads a saved filter back before the write is persisted', async () => {
+    const release = fake.kvBackend.hold();
+    await DBFactory.saveVisibilityDam(['1', '1', '0', '1', '1', '1']);
+    expect(await DBFactory.getVisibilityDam()).toEqual(['1', '1', '0', '1', '1', '1']);
+    release();
+  });
+
+  it.each([
+    ['nothing, as today', undefined, '2024-03-07'],
+    ['7 March 2024 at 23:30, as that day', DateTime.local(2024, 3, 7, 23, 30), '2024-03-07'],
+    [
+      'the last second of a year, as that day',
+      DateTime.local(2023, 12, 31, 23, 59, 59),
+      '2023-12-31',
+    ],
+  ])('stores the chosen date of %s', async (_name, date, expected) => {
+    await DBFactory.setDateSelected(date);
+    expect(await DBFactory.getDateSelected()).toBe(expected);
+  });
+
+  it('yields no date until one is chosen', async () => {
+    expect(await DBFactory.getDateSelected()).toBeUndefined();
+  });
+
+  it('yields false for the date mode until it is first written', async () => {
+    expect(await DBFactory.isDataFromDateSelected()).toBe(false);
+    await DBFactory.setIsDataFromDateSelected(true);
+    expect(await DBFactory.isDataFromDateSelected()).toBe(true);
+  });
+
+  it('keeps each view option its own load-time text', async () => {
+    expect(await DBFactory.getTextInfoBox(2)).toBeUndefined();
+    await DBFactory.setTextInfoBox(2, 'Dados carregados em: 09:05 07/03/2024');
+    expect(await DBFactory.getTextInfoBox(2)).toBe('Dados carregados em: 09:05 07/03/2024');
+    expect(await DBFactory.getTextInfoBox(0)).toBeUndefined();
+    const store = await fake.keyValueStore();
+    expect(store.getString('2textInfoBox')).toBe('Dados carregados em: 09:05 07/03/2024');
+  });
+
+  it('keeps every value under its key and kind', async () => {
+    await DBFactory.setFavoriteDams(['7']);
+    await DBFactory.saveVisibilityDam(['0', '1', '1', '1', '1', '1']);
+    await DBFactory.setDateSelected();
+    await DBFactory.setIsDataFromDateSelected(true);
+    await DBFactory.setTextInfoBox(3, 'x');
+    await settle();
+    const store = await fake.keyValueStore();
+    expect(store.getStringList('favoriteDams')).toEqual(['7']);
+    expect(store.getStringList('visibility')).toEqual(['0', '1', '1', '1', '1', '1']);
+    expect(store.getString('dateSelected')).toBe('2024-03-07');
+    expect(store.getBool('dataFromDateSelected')).toBe(true);
+    expect(store.getString('3textInfoBox')).toBe('x');
+  });
+
+  it.each([
+    ['setFavoriteDams', () => DBFactory.setFavoriteDams(['1']), true],
+    ['saveFavoriteDam', () => DBFactory.saveFavoriteDam(1), true],
+    ['setDateSelected', () => DBFactory.setDateSelected(), true],
+    ['setIsDataFromDateSelected', () => DBFactory.setIsDataFromDateSelected(true), true],
+    ['setTextInfoBox', () => DBFactory.setTextInfoBox(0, 'x'), true],
+    ['saveVisibilityDam', () => DBFactory.saveVisibilityDam(['1']), false],
+  ])('%s waits for its write to be persisted: %s', async (_name, operation, waits) => {
+    await fake.keyValueStore();
+    const release = fake.kvBackend.hold();
+    let done = false;
+    const running = operation().then(() => {
+      done = true;
+    });
+    await settle();
+    expect(done).toBe(!waits);
+    release();
+    await running;
+  });
+});
+
+describe('DBFactory response cache', () => {
+  const url = `${API_BASE_URL}rpc/v1/campanhas`;
+
+  it('yields the text and save time of a cached answer', async () => {
+    await DBFactory.saveData(url, '{"data": {"list": []}}');
+    expect(await DBFactory.getJson(url)).toEqual({
+      json: '{"data": {"list": []}}',
+      date: '2024-03-07 09:05:02',
+    });
+  });
+
+  it.each([
+    [
+      'only the text',
+      (store: { setString(k: string, v: string): unknown }) => store.setString(url, '{}'),
+    ],
+    [
+      'only the save time',
+      (store: { setString(k: string, v: string): unknown }) =>
+        store.setString(`${url}.upload`, '2024-03-07 09:05:02'),
+    ],
+  ])('counts %s as no entry', async (_name, write) => {
+    write(await fake.keyValueStore());
+    expect(await DBFactory.getJson(url)).toBeUndefined();
+  });
+
+  it('writes the save time after the text, under the URL followed by ".upload"', async () => {
+    expect(await DBFactory.saveData(url, 'text')).toBe(true);
+    await settle();
+    expect(fake.kvBackend.log.map(([key]) => key)).toEqual([
+      `velmora:${url}`,
+      `velmora:${url}.upload`,
+    ]);
+  });
+
+  it('writes no save time and yields false when the text cannot be written', async () => {
+    await fake.keyValueStore();
+    fake.kvBackend.failing = true;
+    expect(await DBFactory.saveData(url, 'text')).toBe(false);
+    expect(await DBFactory.getJson(url)).toBeUndefined();
+  });
+
+  it('does not wait for the save time to be persisted', async () => {
+    class SlowStamps extends MemoryKeyValueBackend {
+      release: (() => void) | undefined;
+      override async write(storageKey: string, encoded: string): Promise<WriteOutcome> {
+        if (storageKey.endsWith('.upload'))
+          await new Promise<void>((resolve) => (this.release = resolve));
+        return super.write(storageKey, encoded);
+      }
+    }
+    const backend = new SlowStamps();
+    install(backend);
+    expect(await DBFactory.saveData(url, 'text')).toBe(true);
+    expect(backend.entries.has(`velmora:${url}.upload`)).toBe(false);
+    expect((await DBFactory.getJson(url))?.date).toBe('2024-03-07 09:05:02');
+    backend.release?.();
+  });
+});
+
+describe('DBFactory when the store is full', () => {
+  const answerUrl = (n: number) => `${API_BASE_URL}rest/acude/seguranca-barragem?ano=${n}`;
+
+  /** Three cached answers of 1000 characters, saved a minute apart, and nothing to spare. */
+  async function fillStore(): Promise<void> {
+    await DBFactory.setFavoriteDams(['7']);
+    await DBFactory.setTextInfoBox(0, 'Dados carregados em: 09:05 07/03/2024');
+    for (const n of [2, 0, 1]) {
+      fake.clock.set(new Date(2024, 2, 7, 9, n, 0));
+      await DBFactory.saveData(answerUrl(n), 'x'.repeat(1000));
+      await settle();
+    }
+    fake.kvBackend.capacity = fake.kvBackend.used();
+  }
+
+  async function cachedUrls(): Promise<string[]> {
+    const urls: string[] = [];
+    for (const n of [0, 1, 2]) if (await DBFactory.getJson(answerUrl(n))) urls.push(answerUrl(n));
+    return urls;
+  }
+
+  it('drops the oldest answer, both of its keys, to save a favourite', async () => {
+    await fillStore();
+    expect(await DBFactory.saveFavoriteDam(42)).toBe(true);
+    expect(await cachedUrls()).toEqual([answerUrl(1), answerUrl(2)]);
+    expect(removals().sort()).toEqual([
+      `velmora:${answerUrl(0)}`,
+      `velmora:${answerUrl(0)}.upload`,
+    ]);
+    expect(fake.kvBackend.entries.get('velmora:favoriteDams')).toBe('l["7","42"]');
+  });
+
+  it('drops as many of the oldest answers as the write needs', async () => {
+    await fillStore();
+    await DBFactory.setTextInfoBox(1, 'y'.repeat(1500));
+    expect(fake.kvBackend.entries.get('velmora:1textInfoBox')).toBe(`s${'y'.repeat(1500)}`);
+    expect(await cachedUrls()).toEqual([answerUrl(2)]);
+  });
+
+  it('never drops the answer that is being written, even when it is the oldest', async () => {
+    await fillStore();
+    fake.clock.set(new Date(2024, 2, 7, 9, 10, 0));
+    expect(await DBFactory.saveData(answerUrl(0), 'z'.repeat(1500))).toBe(true);
+    await settle();
+    expect(await cachedUrls()).toEqual([answerUrl(0), answerUrl(2)]);
+    expect(await DBFactory.getJson(answerUrl(0))).toEqual({
+      json: 'z'.repeat(1500),
+      date: '2024-03-07 09:10:00',
+    });
+    expect(fake.kvBackend.entries.get(`velmora:${answerUrl(0)}.upload`)).toBe(
+      's2024-03-07 09:10:00',
+    );
+  });
+
+  it('never drops a settings key, and reports the write that still does not fit', async () => {
+    await DBFactory.setFavoriteDams(['7']);
+    await DBFactory.setIsDataFromDateSelected(true);
+    fake.kvBackend.capacity = fake.kvBackend.used();
+    await DBFactory.setTextInfoBox(0, 'Dados carregados em: 09:05 07/03/2024');
+    expect(fake.kvBackend.entries.has('velmora:0textInfoBox')).toBe(false);
+    expect(removals()).toEqual([]);
+    expect(fake.kvBackend.entries.get('velmora:favoriteDams')).toBe('l["7"]');
+    expect(await DBFactory.setFavoriteDams(['7', '9'])).toBe(false);
+  });
+
+  it('removes nothing while the writes fit', async () => {
+    await fillStore();
+    fake.kvBackend.capacity = Number.POSITIVE_INFINITY;
+    await DBFactory.saveFavoriteDam(42);
+    await DBFactory.saveData(answerUrl(3), 'x'.repeat(5000));
+    await settle();
+    expect(removals()).toEqual([]);
+  });
+});

@@ -1,0 +1,223 @@
+import { API_BASE_URL } from '../config';
+import type { KeyValueStore } from '../platform/kv_store';
+import { platform } from '../platform/platform';
+import { JsonResponse } from '../repository/model/json_response';
+import { DateFactory } from './date_factory';
+import type { DateTime } from './date_time';
+
+const FAVORITE_DAMS = 'favoriteDams';
+const VISIBILITY = 'visibility';
+const DATE_SELECTED = 'dateSelected';
+const DATA_FROM_DATE_SELECTED = 'dataFromDateSelected';
+const TEXT_INFO_BOX = 'textInfoBox';
+/** The save time of a cached answer lives under its URL followed by this. */
+const UPLOAD = '.upload';
+/** One position per legend category, all shown. */
+const ALL_VISIBLE = ['1', '1', '1', '1', '1', '1'];
+
+/** A write in flight: the reclaimer keeps its entry and makes room for it. */
+interface PendingWrite {
+  key: string;
+  size: number;
+}
+
+const pendingWrites = new Set<PendingWrite>();
+const storesWithReclaimer = new WeakSet<KeyValueStore>();
+
+/** Every access to the key-value store: the response cache and the user's settings. */
+export class DBFactory {
+  /** The cached answer of the URL, or undefined unless both its text and its save time exist. */
+  static async getJson(url: string): Promise<JsonResponse | undefined> {
+    const store = await DBFactory.store();
+    const date = store.getString(url + UPLOAD);
+    const json = store.getString(url);
+    if (date === undefined || json === undefined) return undefined;
+    return new JsonResponse(json, date);
+  }
+
+  /**
+   * Stores the text as the URL's cached answer, saved now. The save time is written only once the
+   * text is, and not waited for; yields whether the text was written.
+   */
+  static async saveData(url: string, text: string): Promise<boolean> {
+    const store = await DBFactory.store();
+    const stamp = DateFactory.parseDateToString(DateFactory.now());
+    const saved = await tracked(store, url, text.length, () => store.setString(url, text));
+    if (saved)
+      void tracked(store, url + UPLOAD, stamp.length, () => store.setString(url + UPLOAD, stamp));
+    return saved;
+  }
+
+  /** The ids of the favourite reservoirs in the strip's order; a new list on every call. */
+  static async getFavoriteDams(): Promise<string[]> {
+    const store = await DBFactory.store();
+    return store.getStringList(FAVORITE_DAMS) ?? [];
+  }
+
+  static async setFavoriteDams(list: readonly string[]): Promise<boolean> {
+    const store = await DBFactory.store();
+    return writeList(store, FAVORITE_DAMS, list);
+  }
+
+  /** Appends the id; false, with nothing written, when it already is a favourite. */
+  static async saveFavoriteDam(id: number): Promise<boolean> {
+    const store = await DBFactory.store();
+    const text = String(id);
+    if ((store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return false;
+    const list = store.getStringList(FAVORITE_DAMS) ?? [];
+    list.push(text);
+    return writeList(store, FAVORITE_DAMS, list);
+  }
+
+  /** Removes the first occurrence of the id; false, with nothing written, when it is none. */
+  static async removeFavoriteDam(id: number): Promise<boolean> {
+    const store = await DBFactory.store();
+    const text = String(id);
+    if (!(store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return false;
+    const list = store.getStringList(FAVORITE_DAMS) ?? [];
+    list.splice(list.indexOf(text), 1);
+    return writeList(store, FAVORITE_DAMS, list);
+  }
+
+  /** The map filter, "1" or "0" per legend category; all "1" until one is stored. */
+  static async getVisibilityDam(): Promise<string[]> {
+    const store = await DBFactory.store();
+    return store.getStringList(VISIBILITY) ?? [...ALL_VISIBLE];
+  }
+
+  /** Completes as soon as the write is issued; its outcome is not reported. */
+  static async saveVisibilityDam(list: readonly string[]): Promise<void> {
+    const store = await DBFactory.store();
+    void writeList(store, VISIBILITY, list);
+  }
+
+  /** The chosen day as a query date, yyyy-mm-dd. */
+  static async getDateSelected(): Promise<string | undefined> {
+    const store = await DBFactory.store();
+    return store.getString(DATE_SELECTED);
+  }
+
+  /** Stores the local day of the date (today's when given nothing), without its time. */
+  static async setDateSelected(date?: DateTime): Promise<void> {
+    const store = await DBFactory.store();
+    const text = DateFactory.parseDateToStringWithoutHour(date);
+    await tracked(store, DATE_SELECTED, text.length, () => store.setString(DATE_SELECTED, text));
+  }
+
+  static async isDataFromDateSelected(): Promise<boolean> {
+    const store = await DBFactory.store();
+    return store.getBool(DATA_FROM_DATE_SELECTED) ?? false;
+  }
+
+  static async setIsDataFromDateSelected(flag: boolean): Promise<void> {
+    const store = await DBFactory.store();
+    await tracked(store, DATA_FROM_DATE_SELECTED, 1, () =>
+      store.setBool(DATA_FROM_DATE_SELECTED, flag),
+    );
+  }
+
+  /** The last load-time text of the view option. */
+  static async getTextInfoBox(view: number): Promise<string | undefined> {
+    const store = await DBFactory.store();
+    return store.getString(`${view}${TEXT_INFO_BOX}`);
+  }
+
+  static async setTextInfoBox(view: number, text: string): Promise<void> {
+    const store = await DBFactory.store();
+    const key = `${view}${TEXT_INFO_BOX}`;
+    await tracked(store, key, text.length, () => store.setString(key, text));
+  }
+
+  private static async store(): Promise<KeyValueStore> {
+    const store = await platform().keyValueStore();
+    if (!storesWithReclaimer.has(store)) {
+      storesWithReclaimer.add(store);
+      store.setSpaceReclaimer(reclaimCacheSpace);
+    }
+    return store;
+  }
+}
+
+function writeList(store: KeyValueStore, key: string, list: readonly string[]): Promise<boolean> {
+  return tracked(store, key, JSON.stringify(list).length, () => store.setStringList(key, list));
+}
+
+/** Runs one write, issued at once, while the reclaimer knows of it and of the room it needs. */
+async function tracked(
+  store: KeyValueStore,
+  key: string,
+  valueSize: number,
+  write: () => Promise<boolean>,
+): Promise<boolean> {
+  const previous = storedSize(store, key);
+  const size =
+    previous === undefined ? key.length + valueSize + PER_KEY_OVERHEAD : valueSize - previous;
+  const pending = { key, size };
+  pendingWrites.add(pending);
+  try {
+    return await write();
+  } finally {
+    pendingWrites.delete(pending);
+  }
+}
+
+/** Room for the store's own framing of each value, beyond its key and text. */
+const PER_KEY_OVERHEAD = 16;
+
+function storedSize(store: KeyValueStore, key: string): number | undefined {
+  const text = store.getString(key);
+  if (text !== undefined) return text.length;
+  const list = store.getStringList(key);
+  if (list !== undefined) return JSON.stringify(list).length;
+  return store.getBool(key) === undefined ? undefined : 1;
+}
+
+interface CacheEntry {
+  url: string;
+  stamp: string;
+  size: number;
+}
+
+/**
+ * Cached answers are never expired, so on a small device they can fill the store until even the
+ * favourites cannot be written. When a write fails for lack of space, this drops the oldest
+ * cached answers (both keys of each) until the writes in flight fit, and the store tries again.
+ * Settings keys are never touched, nor the entry that is being written.
+ */
+async function reclaimCacheSpace(store: KeyValueStore): Promise<void> {
+  let needed = 1;
+  const keep = new Set<string>();
+  for (const pending of pendingWrites) {
+    needed += Math.max(0, pending.size);
+    keep.add(entryUrl(pending.key));
+  }
+  const oldestFirst = cacheEntries(store)
+    .filter((entry) => !keep.has(entry.url))
+    .sort((a, b) => (a.stamp < b.stamp ? -1 : a.stamp > b.stamp ? 1 : 0));
+  let freed = 0;
+  for (const entry of oldestFirst) {
+    if (freed >= needed) break;
+    await Promise.all([store.remove(entry.url + UPLOAD), store.remove(entry.url)]);
+    freed += entry.size;
+  }
+}
+
+/** The cache entries in the store; a key whose partner is missing still counts, stamped "". */
+function cacheEntries(store: KeyValueStore): CacheEntry[] {
+  const urls = new Set<string>();
+  for (const key of store.keys()) {
+    if (key.startsWith(API_BASE_URL)) urls.add(entryUrl(key));
+  }
+  return [...urls].map((url) => {
+    const stamp = store.getString(url + UPLOAD);
+    const text = store.getString(url);
+    const size =
+      (stamp === undefined ? 0 : url.length + UPLOAD.length + stamp.length) +
+      (text === undefined ? 0 : url.length + text.length);
+    return { url, stamp: stamp ?? '', size };
+  });
+}
+
+function entryUrl(key: string): string {
+  return key.startsWith(API_BASE_URL) && key.endsWith(UPLOAD) ? key.slice(0, -UPLOAD.length) : key;
+}
