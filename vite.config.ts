@@ -1,10 +1,12 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+const integrationTests = '**/*.integration.test.{ts,tsx}';
 
 export default defineConfig({
   plugins: [react()],
@@ -18,8 +20,30 @@ export default defineConfig({
     sourcemap: true,
   },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'fixture-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}', 'fixture-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, integrationTests],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'integration',
+          environment: 'node',
+          include: [integrationTests],
+          exclude: [...configDefaults.exclude, 'dist/**', 'e2e/**'],
+          // One fixture API serves the whole run and its switches are global: one file at a time.
+          fileParallelism: false,
+          globalSetup: ['fixture-api/integration_global_setup.ts'],
+          setupFiles: ['fixture-api/integration_setup.ts'],
+        },
+      },
+    ],
   },
 });
