@@ -3,7 +3,9 @@
  *
  * All keys are loaded once, when the store is first opened; reads are then answered from memory.
  * A write changes the in-memory view at once and persists afterwards; its promise reports
- * whether the value reached storage and never rejects.
+ * whether the value reached storage and never rejects. When storage cannot be read at all, the
+ * store opens empty and lives in memory only: every write then reports false and leaves storage
+ * as it was.
  */
 export interface KeyValueStore {
   getString(key: string): string | undefined;

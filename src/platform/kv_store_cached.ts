@@ -15,13 +15,28 @@ type Decoded =
 export class CachedKeyValueStore implements KeyValueStore {
   private readonly values = new Map<string, Decoded>();
   private reclaim: ((store: KeyValueStore) => Promise<void>) | undefined;
+  private reclaiming = false;
 
-  private constructor(private readonly backend: KeyValueBackend) {}
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    /** False when the stored keys could not be loaded: the store then lives in memory only. */
+    private readonly persistent: boolean,
+  ) {}
 
-  /** Loads every key of our namespace; entries that do not decode are left alone and read as absent. */
+  /**
+   * Loads every key of our namespace; entries that do not decode are left alone and read as absent.
+   * When storage cannot be read at all the store still opens, empty and in memory only: writing
+   * keys over a view that never saw the stored ones would destroy them (a favourites list written
+   * anew from empty), so every write then reports false and storage is left as it is.
+   */
   static async open(backend: KeyValueBackend): Promise<CachedKeyValueStore> {
-    const store = new CachedKeyValueStore(backend);
-    const raw = await backend.loadAll();
+    let raw: Map<string, string>;
+    try {
+      raw = await backend.loadAll();
+    } catch {
+      return new CachedKeyValueStore(backend, false);
+    }
+    const store = new CachedKeyValueStore(backend, true);
     for (const [storageKey, encoded] of raw) {
       if (!storageKey.startsWith(NAMESPACE)) continue;
       const decoded = decode(encoded);
@@ -63,6 +78,7 @@ export class CachedKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    if (!this.persistent) return false;
     return (await this.safely(() => this.backend.remove(NAMESPACE + key))) === 'ok';
   }
 
@@ -72,10 +88,20 @@ export class CachedKeyValueStore implements KeyValueStore {
 
   private async put(key: string, entry: Decoded): Promise<boolean> {
     this.values.set(key, entry);
+    if (!this.persistent) return false;
     const encoded = encode(entry);
     const outcome = await this.safely(() => this.backend.write(NAMESPACE + key, encoded));
-    if (outcome !== 'full' || !this.reclaim) return outcome === 'ok';
-    await this.reclaim(this).catch(() => undefined);
+    // One reclamation at a time: a reclaimer whose own writes meet a full storage would otherwise
+    // call itself without end.
+    if (outcome !== 'full' || !this.reclaim || this.reclaiming) return outcome === 'ok';
+    this.reclaiming = true;
+    try {
+      await this.reclaim(this);
+    } catch {
+      // A reclaimer that fails has still perhaps made room; the retry tells.
+    } finally {
+      this.reclaiming = false;
+    }
     // A later write of the same key, or a reclaimer that dropped it, owns the key now.
     if (this.values.get(key) !== entry) return false;
     return (await this.safely(() => this.backend.write(NAMESPACE + key, encoded))) === 'ok';

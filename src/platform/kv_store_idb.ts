@@ -1,0 +1,48 @@
+import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import type { KeyValueBackend, WriteOutcome } from './kv_store';
+
+/**
+ * The browser's store: IndexedDB, in a database of its own. localStorage is no option, since its
+ * few megabytes would fill with cached answers and then refuse even a favourite.
+ */
+export class IdbKeyValueBackend implements KeyValueBackend {
+  constructor(private readonly store: UseStore) {}
+
+  /** The store the app uses in a browser; the database opens on first use. */
+  static inBrowser(): IdbKeyValueBackend {
+    return new IdbKeyValueBackend(createStore('velmora', 'kv'));
+  }
+
+  async loadAll(): Promise<Map<string, string>> {
+    const all = new Map<string, string>();
+    for (const [key, value] of await entries<IDBValidKey, unknown>(this.store)) {
+      // Anything else in the database was not written by us and cannot be one of our values.
+      if (typeof key === 'string' && typeof value === 'string') all.set(key, value);
+    }
+    return all;
+  }
+
+  write(storageKey: string, encoded: string): Promise<WriteOutcome> {
+    return outcomeOf(() => set(storageKey, encoded, this.store));
+  }
+
+  remove(storageKey: string): Promise<WriteOutcome> {
+    return outcomeOf(() => del(storageKey, this.store));
+  }
+}
+
+async function outcomeOf(op: () => Promise<void>): Promise<WriteOutcome> {
+  try {
+    await op();
+    return 'ok';
+  } catch (error) {
+    // A transaction aborted by hand rejects with null, so the error may be no object at all.
+    return isQuotaError(error) ? 'full' : 'failed';
+  }
+}
+
+function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  // Older Firefox names it NS_ERROR_DOM_QUOTA_REACHED.
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
