@@ -1,0 +1,42 @@
+/**
+ * The `test` and `expect` of every end-to-end test. Each browser context answers map tile
+ * requests with a local blank tile and refuses every other request that would leave the machine.
+ */
+import { test as base, expect } from '@playwright/test';
+import { TILE_URL_TEMPLATE } from '../src/config';
+import { BLANK_TILE } from './blank_tile';
+
+/** The tile template the app under test was built with. */
+export const tileTemplate = process.env.VITE_TILE_URL_TEMPLATE ?? TILE_URL_TEMPLATE;
+
+/** Matches every URL the template can produce: each {placeholder} stands for one path part. */
+export function tilePattern(template: string): RegExp {
+  const parts = template.split(/\{[a-z]+\}/);
+  return new RegExp(
+    `^${parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('[^/]*')}$`,
+  );
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export const test = base.extend({
+  context: async ({ context }, provide) => {
+    // Routes registered later are tried first: tiles, then the refusal of everything remote.
+    await context.route(
+      (url) =>
+        url.protocol !== 'data:' && url.protocol !== 'blob:' && !LOOPBACK_HOSTS.has(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await context.route(tilePattern(tileTemplate), (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+        body: BLANK_TILE,
+      }),
+    );
+    await provide(context);
+  },
+});
+
+export { expect };
