@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, spy } from 'mobx';
 import { ApiResponseDataItem } from '../repository/model/api_response_data_item';
 import { ApiResponseDataRegion } from '../repository/model/api_response_data_region';
 import { ApiResponseDataSecurity } from '../repository/model/api_response_data_security';
@@ -63,4 +63,34 @@ export function securityRecord(id: number, damId: number, date?: string): ApiRes
   return ApiResponseDataSecurity.fromJson(
     object(`{"id": ${id}, "reservatorio": ${damId}, "nivel_perigo_anomalia": 3${dateJson}}`),
   );
+}
+
+/**
+ * Records every store action called from outside an action, in call order, as
+ * "name(arguments)": lists show as list(length), absent values as nothing, records as record.
+ */
+export function recordActions(): { readonly calls: string[]; stop(): void } {
+  const calls: string[] = [];
+  let depth = 0;
+  const stop = spy((event) => {
+    if (event.type === 'report-end') {
+      depth -= 1;
+      return;
+    }
+    if (!('spyReportStart' in event) || !event.spyReportStart) return;
+    if (event.type === 'action' && depth === 0) {
+      calls.push(`${event.name}(${event.arguments.map(argumentText).join(', ')})`);
+    }
+    depth += 1;
+  });
+  return { calls, stop };
+}
+
+function argumentText(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return `list(${value.length})`;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return String(value);
+  }
+  return 'record';
 }
