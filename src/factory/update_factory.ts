@@ -176,7 +176,7 @@ export class UpdateFactory {
       case 0:
       case 2:
         shown = globalStore.isDataFromDateSelected
-          ? `de ${DateFactory.formatToDayMonthYear(DateFactory.parseDateToString(globalStore.dateSelected))}`
+          ? `de ${chosenDay(globalStore)}`
           : 'mais recentes';
         break;
       case 1:
@@ -263,6 +263,12 @@ async function attempt<T>(request: Promise<T>): Promise<T | typeof FAILED> {
   } catch {
     return FAILED;
   }
+}
+
+/** The chosen day as dd/mm/yyyy, through its storage stamp as the other date texts are made. */
+function chosenDay(globalStore: GlobalStore): string {
+  const stamp = DateFactory.parseDateToString(globalStore.dateSelected);
+  return DateFactory.formatToDayMonthYear(stamp) ?? stamp;
 }
 
 /** A campaign or year that is the first of its list, or none, counts as the latest data. */

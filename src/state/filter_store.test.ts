@@ -71,6 +71,13 @@ describe('FilterStore.updateVisibilityList', () => {
     expect(await storedFilter()).toBeUndefined();
   });
 
+  it.each([6, -1, 2.5])('refuses the category %d, storing nothing', async (index) => {
+    const store = new FilterStore();
+    await expect(store.updateVisibilityList(index, false)).rejects.toThrow(RangeError);
+    expect(store.visibilityList).toBeUndefined();
+    expect(await storedFilter()).toBeUndefined();
+  });
+
   it('completes one turn of the event queue after its body has finished', async () => {
     const store = new FilterStore();
     let completed = false;

@@ -25,6 +25,10 @@ export class FilterStore {
         value: boolean | undefined,
       ): Generator<Promise<string[]>, void, string[]> {
         if (value === undefined) return;
+        // Writing past the six entries would store a filter of another length.
+        if (!Number.isInteger(index) || index < 0 || index > 5) {
+          throw new RangeError(`No legend category ${index}`);
+        }
         this._visibilityList.set(undefined);
         const list = yield DBFactory.getVisibilityDam();
         this._visibilityList.set(list);
