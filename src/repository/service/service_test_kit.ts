@@ -2,9 +2,12 @@ import { API_BASE_URL } from '../../config';
 import { DateFactory } from '../../factory/date_factory';
 import { DateTime } from '../../factory/date_time';
 import { createFakePlatform, response, type FakePlatform } from '../../platform/fake_platform';
+import { SystemClock } from '../../platform/clock_system';
+import type { HttpClient } from '../../platform/http';
+import { FetchHttpClient } from '../../platform/http_fetch';
 import { installPlatform } from '../../platform/platform';
 
-/** Shared by the services' unit tests: a fake platform whose clock stands at 2024-03-07 09:05:02. */
+/** Shared by the services' tests. For the unit tests: a fake platform whose clock stands at 2024-03-07 09:05:02. */
 export function installServiceFakes(answer = '{"data": {"list": []}}'): FakePlatform {
   const fake = createFakePlatform({ now: new Date(2024, 2, 7, 9, 5, 2) });
   installPlatform(fake);
@@ -26,4 +29,33 @@ export async function seedAnswer(fake: FakePlatform, relativeUrl: string, ageMin
 /** The URLs asked for, without the base URL. */
 export function relativeRequests(fake: FakePlatform): string[] {
   return fake.http.requests.map((url) => url.slice(API_BASE_URL.length));
+}
+
+/**
+ * For the integration tests: fakes for everything but HTTP, which goes to the fixture API.
+ * `sent` collects the URLs exactly as our client was asked for them.
+ */
+export function installLoopbackPlatform(): { fake: FakePlatform; sent: string[] } {
+  const fake = createFakePlatform({ now: new Date() });
+  const client = new FetchHttpClient(new SystemClock());
+  const sent: string[] = [];
+  const http: HttpClient = {
+    get: (url, options) => {
+      sent.push(url);
+      return client.get(url, options);
+    },
+  };
+  installPlatform({ ...fake, http });
+  return { fake, sent };
+}
+
+/** Lets the cache writes that a request started without waiting reach the store. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The cached text and save time stored under the full URL. */
+export async function cacheEntry(fake: FakePlatform, url: string) {
+  const store = await fake.keyValueStore();
+  return { json: store.getString(url), stamp: store.getString(`${url}.upload`) };
 }
