@@ -1,0 +1,170 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { installPlatform } from '../platform/platform';
+import { DamStore } from './dam_store';
+import { MarkerSet } from './marker_set';
+import { damRecord, observe, settle } from './test_support';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
+
+async function storedFavorites(): Promise<string[] | undefined> {
+  await settle();
+  return (await fake.keyValueStore()).getStringList('favoriteDams');
+}
+
+describe('DamStore favourites', () => {
+  it('marks every record of the reservoir in place, stores its id once and tells nobody', async () => {
+    const store = new DamStore();
+    const first = damRecord(12);
+    const second = damRecord(12);
+    const other = damRecord(7);
+    const list = [first, other, second];
+    store.setDams(list);
+    const observer = observe(() => store.dams);
+
+    store.saveFavoriteDam(second);
+
+    expect([first.isFavorite, other.isFavorite, second.isFavorite]).toEqual([true, false, true]);
+    expect(store.dams).toBe(list);
+    expect(observer.told).toBe(0);
+    expect(await storedFavorites()).toEqual(['12']);
+  });
+
+  it('unmarks the records of a reservoir that is not stored and leaves the stored list alone', async () => {
+    await (await fake.keyValueStore()).setStringList('favoriteDams', ['7', '9']);
+    const store = new DamStore();
+    const dam = damRecord(12);
+    dam.isFavorite = true;
+    store.setDams([dam, damRecord(7)]);
+
+    store.removeFavoriteDam(dam);
+
+    expect(dam.isFavorite).toBe(false);
+    expect(await storedFavorites()).toEqual(['7', '9']);
+  });
+
+  it('removes a stored favourite and clears its flags', async () => {
+    await (await fake.keyValueStore()).setStringList('favoriteDams', ['7', '12']);
+    const store = new DamStore();
+    const dam = damRecord(12);
+    dam.isFavorite = true;
+    store.setDams([dam]);
+
+    store.removeFavoriteDam(dam);
+
+    expect(dam.isFavorite).toBe(false);
+    expect(await storedFavorites()).toEqual(['7']);
+  });
+
+  it.each([
+    ['a reservoir without an id changes nothing', damRecord(undefined), true, undefined],
+    ['without a loaded list the favourite is still stored', damRecord(5), false, ['5']],
+  ])('%s', async (_edge, dam, withList, favorites) => {
+    const store = new DamStore();
+    const listed = damRecord(undefined);
+    if (withList) store.setDams([listed]);
+    store.saveFavoriteDam(dam);
+    expect(listed.isFavorite).toBe(false);
+    expect(await storedFavorites()).toEqual(favorites);
+  });
+});
+
+describe('DamStore fields', () => {
+  const selected = damRecord(30);
+
+  it.each<{
+    edge: string;
+    before?: (s: DamStore) => void;
+    read: (s: DamStore) => unknown;
+    act: (s: DamStore) => void;
+    told: number;
+  }>([
+    {
+      edge: 'clearing the counters twice tells twice, each a new list of six zeros',
+      read: (s) => s.damsPerCategory,
+      act: (s) => {
+        s.clearDamPerCategory();
+        s.clearDamPerCategory();
+      },
+      told: 2,
+    },
+    {
+      edge: 'counting up in place tells nobody',
+      before: (s) => s.clearDamPerCategory(),
+      read: (s) => s.damsPerCategory,
+      act: (s) => {
+        s.damsPerCategory![2]! += 1;
+      },
+      told: 0,
+    },
+    {
+      edge: 'no marker set over no marker set tells nobody',
+      read: (s) => s.markers,
+      act: (s) => s.setMarkers(undefined),
+      told: 0,
+    },
+    {
+      edge: 'a new marker set tells, and unsetting it tells again',
+      read: (s) => s.markers,
+      act: (s) => {
+        s.setMarkers(new MarkerSet());
+        s.setMarkers(undefined);
+      },
+      told: 2,
+    },
+    {
+      edge: 'selecting the selected record again tells nobody',
+      before: (s) => s.setDamSelected(selected),
+      read: (s) => s.damSelected,
+      act: (s) => s.setDamSelected(selected),
+      told: 0,
+    },
+    {
+      edge: 'each counter write of the pin builder tells at once',
+      read: (s) => s.damsAbove90,
+      act: (s) => {
+        s.damsAbove90 = 0;
+        s.damsAbove90 += 1;
+        s.damsAbove90 += 1;
+      },
+      told: 3,
+    },
+    {
+      edge: 'the same view option twice tells once',
+      read: (s) => s.viewOptionIndex,
+      act: (s) => {
+        s.setViewOptionIndex(3);
+        s.setViewOptionIndex(3);
+      },
+      told: 1,
+    },
+  ])('$edge', ({ before, read, act, told }) => {
+    const store = new DamStore();
+    before?.(store);
+    const observer = observe(() => read(store));
+    act(store);
+    expect(observer.told).toBe(told);
+  });
+
+  it('starts empty on view option 0, and clears the counters to six zeros', () => {
+    const store = new DamStore();
+    expect([store.dams, store.favoriteWidgets, store.damSelected, store.markers]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([store.damsAbove90, store.damsPerCategory, store.viewOptionIndex]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
+    store.clearDamPerCategory();
+    expect(store.damsPerCategory).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});

@@ -1,0 +1,150 @@
+import { action, makeObservable } from 'mobx';
+import { DBFactory } from '../factory/db_factory';
+import type { ApiResponseDataItem } from '../repository/model/api_response_data_item';
+import type { FavoriteCard } from './favorite_card';
+import type { MarkerSet } from './marker_set';
+import { debugText, storeField, writeField } from './observable_field';
+
+const BASE = '_DamBase';
+
+/**
+ * The reservoirs of the latest reservoir answer and what the map and the home screen derive from
+ * them: favourite cards, the selected reservoir, the pins, the category counters and a copy of
+ * the view option.
+ */
+export class DamStore {
+  private readonly _dams = storeField<ApiResponseDataItem[] | undefined>(BASE, 'dams', undefined);
+  private readonly _favoriteWidgets = storeField<FavoriteCard[] | undefined>(
+    BASE,
+    'favoriteWidgets',
+    undefined,
+  );
+  private readonly _damSelected = storeField<ApiResponseDataItem | undefined>(
+    BASE,
+    'damSelected',
+    undefined,
+  );
+  private readonly _markers = storeField<MarkerSet | undefined>(BASE, 'markers', undefined);
+  private readonly _damsAbove90 = storeField<number | undefined>(BASE, 'damsAbove90', undefined);
+  private readonly _damsPerCategory = storeField<number[] | undefined>(
+    BASE,
+    'damsPerCategory',
+    undefined,
+  );
+  private readonly _viewOptionIndex = storeField(BASE, 'viewOptionIndex', 0);
+
+  constructor() {
+    makeObservable<DamStore>(
+      this,
+      {
+        setMarkers: action(`${BASE}.setMarkers`),
+        setDams: action(`${BASE}.setDams`),
+        setDamSelected: action(`${BASE}.setDamSelected`),
+        saveFavoriteDam: action(`${BASE}.saveFavoriteDam`),
+        removeFavoriteDam: action(`${BASE}.removeFavoriteDam`),
+        setFavoriteDamsWidgets: action(`${BASE}.setFavoriteDamsWidgets`),
+        setViewOptionIndex: action(`${BASE}.setViewOptionIndex`),
+        clearDamPerCategory: action(`${BASE}.clearDamPerCategory`),
+      },
+      { name: BASE },
+    );
+  }
+
+  /** Absent until the first answer of view option 0 or 1. */
+  get dams(): ApiResponseDataItem[] | undefined {
+    return this._dams.get();
+  }
+
+  get favoriteWidgets(): FavoriteCard[] | undefined {
+    return this._favoriteWidgets.get();
+  }
+
+  get damSelected(): ApiResponseDataItem | undefined {
+    return this._damSelected.get();
+  }
+
+  /** Absent asks the map view to have a new set built. */
+  get markers(): MarkerSet | undefined {
+    return this._markers.get();
+  }
+
+  /** Reservoirs above 90 % of capacity in the latest pin build; the pin builder writes it. */
+  get damsAbove90(): number | undefined {
+    return this._damsAbove90.get();
+  }
+
+  set damsAbove90(value: number | undefined) {
+    writeField(this._damsAbove90, value);
+  }
+
+  /** One counter per legend category; the pin builder counts them up in place. */
+  get damsPerCategory(): number[] | undefined {
+    return this._damsPerCategory.get();
+  }
+
+  /** Kept equal to `GlobalStore.viewOptionIndex` by the drawer. */
+  get viewOptionIndex(): number {
+    return this._viewOptionIndex.get();
+  }
+
+  setMarkers(markers?: MarkerSet): void {
+    this._markers.set(markers);
+  }
+
+  setDams(dams?: ApiResponseDataItem[]): void {
+    this._dams.set(dams);
+  }
+
+  setDamSelected(dam?: ApiResponseDataItem): void {
+    this._damSelected.set(dam);
+  }
+
+  saveFavoriteDam(dam: ApiResponseDataItem): void {
+    this.markFavorite(dam, true);
+  }
+
+  removeFavoriteDam(dam: ApiResponseDataItem): void {
+    this.markFavorite(dam, false);
+  }
+
+  setFavoriteDamsWidgets(widgets?: FavoriteCard[]): void {
+    this._favoriteWidgets.set(widgets);
+  }
+
+  setViewOptionIndex(index: number): void {
+    this._viewOptionIndex.set(index);
+  }
+
+  clearDamPerCategory(): void {
+    this._damsPerCategory.set([0, 0, 0, 0, 0, 0]);
+  }
+
+  toString(): string {
+    return debugText([
+      ['dams', this.dams],
+      ['favoriteWidgets', this.favoriteWidgets],
+      ['damSelected', this.damSelected],
+      ['markers', this.markers],
+      ['damsAbove90', this.damsAbove90],
+      ['damsPerCategory', this.damsPerCategory],
+      ['viewOptionIndex', this.viewOptionIndex],
+    ]);
+  }
+
+  /**
+   * Keeps the flags of every loaded record of the reservoir in step with the stored favourites.
+   * The list is written again as the same object, so its observers are not told; they see the
+   * flags when they next rebuild. A reservoir without an id cannot be stored or matched, so it
+   * changes nothing; without a loaded list only the stored favourites change.
+   */
+  private markFavorite(dam: ApiResponseDataItem, favorite: boolean): void {
+    const id = dam.dam.id;
+    if (id === undefined) return;
+    void (favorite ? DBFactory.saveFavoriteDam(id) : DBFactory.removeFavoriteDam(id));
+    const dams = this.dams;
+    for (const item of dams ?? []) {
+      if (item.dam.id === id) item.isFavorite = favorite;
+    }
+    this.setDams(dams);
+  }
+}
