@@ -1,21 +1,31 @@
 /**
  * `npm run bench`: how long the reservoir answer takes to come out of the response cache as
  * records (store read, freshness, JSON reading, records, load-time text), as a ratio to a plain
- * JSON.parse of the same text, with the JSON reader alone (lossless-json and our number parser)
- * for reference. Run on demand; the figures depend on the machine and how busy it is.
+ * JSON.parse of the same text, with the JSON reader alone for reference, and lossless-json (with
+ * the integer/real split) alone for comparison. Run on demand; the figures depend on the machine
+ * and how busy it is.
  */
+import { parse } from 'lossless-json';
 import { FixtureApp } from '../fixture-api/fixture_app';
 import { API_BASE_URL } from '../src/config';
 import { DateFactory } from '../src/factory/date_factory';
 import { createFakePlatform } from '../src/platform/fake_platform';
 import { installPlatform } from '../src/platform/platform';
-import { readJson } from '../src/repository/model/json_reader';
+import { JsonReal, readJson } from '../src/repository/model/json_reader';
 import { DamService } from '../src/repository/service/dam_service';
 
 const PATH = 'rpc/v1/reservatorio-nivel?uf=23&cache=no';
 /** The fixture's scale that gives about 5,000 reservoirs. */
 const SCALES = [1, 33];
 const TARGET_RATIO = 3;
+
+/** The integer/real split on lossless-json, as the answers were read before our own reader. */
+function readLossless(text: string): unknown {
+  return parse(text, null, (number) => {
+    const value = Number(number);
+    return /[.eE]/.test(number) && Number.isInteger(value) ? new JsonReal(value) : value;
+  });
+}
 
 function answerText(scale: number): string {
   const app = new FixtureApp({ seed: 1 });
@@ -86,15 +96,17 @@ for (const scale of SCALES) {
     (): unknown => JSON.parse(text),
     () => readJson(text),
     () => DamService.getAll(undefined, false),
+    () => readLossless(text),
   ]);
-  const [plain, reader, cached] = ms as [number, number, number];
-  const [, readerRatio, cachedRatio] = ratios as [number, number, number];
+  const [plain, reader, cached, lossless] = ms as [number, number, number, number];
+  const [, readerRatio, cachedRatio, losslessRatio] = ratios as [number, number, number, number];
   allWithin &&= cachedRatio <= TARGET_RATIO;
   results.push(
     `${String(count).padStart(5)} reservoirs, ${(text.length / 1024).toFixed(0).padStart(5)} KiB: ` +
       `JSON.parse ${plain.toFixed(2)} ms; JSON reader alone ${reader.toFixed(2)} ms ` +
       `(${readerRatio.toFixed(2)}x); whole cached request ${cached.toFixed(2)} ms ` +
-      `(${cachedRatio.toFixed(2)}x)`,
+      `(${cachedRatio.toFixed(2)}x); lossless-json alone ${lossless.toFixed(2)} ms ` +
+      `(${losslessRatio.toFixed(2)}x)`,
   );
 }
 
