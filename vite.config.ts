@@ -29,6 +29,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'fixture-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...configDefaults.exclude, integrationTests],
+          setupFiles: ['src/test_support/setup_unit.ts'],
         },
       },
       {

@@ -17,6 +17,7 @@ import { IdbKeyValueBackend } from './kv_store_idb';
 import { PreferencesKeyValueBackend } from './kv_store_preferences';
 import type { Platform } from './platform';
 import { DownloadShareSheet, NativeShareSheet } from './share_device';
+import { NativeSystemBack, WebSystemBack } from './system_back_device';
 
 /** The real facilities: Capacitor's plugins inside the Android app, the browser's own elsewhere. */
 export function createDevicePlatform(): Platform {
@@ -46,5 +47,6 @@ export function createDevicePlatform(): Platform {
       : new WebBrowser((url, target, features) => window.open(url, target, features)),
     appInfo: native ? new NativeAppInfo(App) : new WebAppInfo(),
     clock,
+    systemBack: native ? new NativeSystemBack(App) : new WebSystemBack(window),
   };
 }

@@ -8,6 +8,7 @@ import type { KeyValueBackend, KeyValueStore, WriteOutcome } from './kv_store';
 import { CachedKeyValueStore } from './kv_store_cached';
 import type { Platform } from './platform';
 import type { ShareSheet } from './share';
+import type { SystemBack } from './system_back';
 
 /** In-memory storage with switches for the failures a device can have. */
 export class MemoryKeyValueBackend implements KeyValueBackend {
@@ -185,6 +186,31 @@ export class FakeAppInfo implements AppInfo {
   }
 }
 
+/** Back actions pressed by the test; an unconsumed one counts as leaving the app. */
+export class FakeSystemBack implements SystemBack {
+  private handlers: Array<() => boolean> = [];
+  leftApp = 0;
+
+  listen(handler: () => boolean): () => void {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** One back action; yields whether the app consumed it. */
+  press(): boolean {
+    const handler = this.handlers[this.handlers.length - 1];
+    const consumed = handler?.() ?? false;
+    if (!consumed) this.leftApp += 1;
+    return consumed;
+  }
+
+  get listeners(): number {
+    return this.handlers.length;
+  }
+}
+
 /** A whole platform of fakes, with each fake reachable for the test to steer and inspect. */
 export interface FakePlatform extends Platform {
   kvBackend: MemoryKeyValueBackend;
@@ -196,6 +222,7 @@ export interface FakePlatform extends Platform {
   browser: FakeBrowser;
   appInfo: FakeAppInfo;
   clock: FakeClock;
+  systemBack: FakeSystemBack;
 }
 
 export function createFakePlatform(
@@ -215,5 +242,6 @@ export function createFakePlatform(
     browser: new FakeBrowser(),
     appInfo: new FakeAppInfo(),
     clock: new FakeClock(options.now),
+    systemBack: new FakeSystemBack(),
   };
 }

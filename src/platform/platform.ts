@@ -6,6 +6,7 @@ import type { DocumentFiles, FileDownloader } from './files';
 import type { HttpClient } from './http';
 import type { KeyValueStore } from './kv_store';
 import type { ShareSheet } from './share';
+import type { SystemBack } from './system_back';
 
 /** Every device facility the app uses, so that tests can swap the whole set. */
 export interface Platform {
@@ -19,6 +20,7 @@ export interface Platform {
   browser: ExternalBrowser;
   appInfo: AppInfo;
   clock: Clock;
+  systemBack: SystemBack;
 }
 
 let current: Platform | undefined;

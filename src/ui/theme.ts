@@ -1,0 +1,13 @@
+import { createTheme } from '@mui/material';
+import { indigo } from '@mui/material/colors';
+import { ptBR } from '@mui/material/locale';
+
+/** Indigo with white title-bar icons, and MUI's Brazilian Portuguese texts. */
+export const theme = createTheme(
+  {
+    palette: {
+      primary: { main: indigo[500], contrastText: '#ffffff' },
+    },
+  },
+  ptBR,
+);

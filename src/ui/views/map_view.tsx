@@ -1,0 +1,4 @@
+/** Placeholder until the map lands. */
+export function MapView() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** Placeholder until the alert summary lands. */
+export function ResumeView() {
+  return null;
+}
