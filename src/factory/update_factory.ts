@@ -145,6 +145,21 @@ export class UpdateFactory {
     );
   }
 
+  /**
+   * The year list's refresh: clears the years (the rows show their progress mark), then reloads
+   * every dam-safety record with a forced refresh and derives the years again.
+   */
+  static async refreshSecurityYears(
+    globalStore: GlobalStore,
+    qualityStore: QualityStore | undefined,
+    securityStore: SecurityStore,
+  ): Promise<void> {
+    securityStore.setAvailableYears(undefined);
+    await UpdateFactory._uploadSecurityGeneralData(globalStore, qualityStore, securityStore, {
+      forceUpdate: true,
+    });
+  }
+
   /** Loads the dam-safety records of one year; with no year (no record is dated) nothing is asked. */
   static async _uploadSecurityDataByYear(
     globalStore: GlobalStore,
