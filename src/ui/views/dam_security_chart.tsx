@@ -1,0 +1,4 @@
+/** Placeholder until the danger-level chart lands. */
+export function DamSecurityChart() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** Placeholder until the recent-volume chart lands. */
+export function LineChartView() {
+  return null;
+}
