@@ -66,7 +66,25 @@ describe('useLatest', () => {
   });
 
   it('asks nothing while its inputs cannot make a request', () => {
-    const { result } = renderHook(() => useLatest(() => undefined, []));
+    const { result } = renderHook(() => useLatest(undefined, []));
     expect(result.current).toMatchObject({ value: undefined, loading: false, ended: false });
+  });
+});
+
+describe('useLatest under the development double mount', () => {
+  it('sends one request for one set of inputs', async () => {
+    const { StrictMode } = await import('react');
+    let sent = 0;
+    const { result } = renderHook(
+      () =>
+        useLatest(() => {
+          sent += 1;
+          return Promise.resolve('answer');
+        }, []),
+      { wrapper: StrictMode },
+    );
+    await act(settle);
+    expect(sent).toBe(1);
+    expect(result.current.value).toBe('answer');
   });
 });

@@ -1,57 +1,80 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useRef, useState, type DependencyList } from 'react';
 
 /** What a screen knows of the latest request it started. */
 export interface Latest<T> {
   /** The answer of the latest request that ended with one, kept while a newer request runs. */
   readonly value: T | undefined;
-  /** A request is running. */
+  /** The request of the current inputs is running. */
   readonly loading: boolean;
-  /** The latest request ended without an answer (it failed), and nothing will retry it. */
+  /** The request of the current inputs failed; nothing retries it until the inputs change. */
   readonly failed: boolean;
-  /** A request has ended since the inputs last asked for one (false while idle or loading). */
+  /** The request of the current inputs has ended, with an answer or a failure. */
   readonly ended: boolean;
 }
 
-interface State<T> {
-  value: T | undefined;
-  loading: boolean;
-  failed: boolean;
-  ended: boolean;
+/** One set of inputs; a new one stands for a new request. */
+interface Inputs {
+  readonly deps: DependencyList;
+  readonly asks: boolean;
 }
 
-const IDLE: State<never> = { value: undefined, loading: false, failed: false, ended: false };
+interface Outcome<T> {
+  readonly inputs: Inputs | undefined;
+  readonly value: T | undefined;
+  readonly failed: boolean;
+}
 
 /**
  * Runs a request in an effect whenever its inputs change (never during render) and keeps the
  * latest answer. An answer whose request a later one has replaced, or that arrives after the
- * screen is gone, is dropped. `load` yields undefined when its inputs cannot make a request;
- * nothing is asked then and the previous answer stays.
+ * screen is gone, is dropped. Pass no request while the inputs cannot make one: nothing is asked
+ * then and the previous answer stays.
  */
-export function useLatest<T>(load: () => Promise<T> | undefined, deps: DependencyList): Latest<T> {
-  const [state, setState] = useState<State<T>>(IDLE);
+export function useLatest<T>(
+  request: (() => Promise<T>) | undefined,
+  deps: DependencyList,
+): Latest<T> {
+  const asks = request !== undefined;
+  const [inputs, setInputs] = useState<Inputs>({ deps, asks });
+  // React's way to react to new props during render: the inputs are compared like effect deps.
+  if (inputs.asks !== asks || !sameDeps(inputs.deps, deps)) setInputs({ deps, asks });
+
+  const [outcome, setOutcome] = useState<Outcome<T>>({
+    inputs: undefined,
+    value: undefined,
+    failed: false,
+  });
+  const started = useRef<{ inputs: Inputs; promise: Promise<T> } | undefined>(undefined);
 
   useEffect(() => {
-    const request = load();
-    if (request === undefined) {
-      setState((s) => ({ ...s, loading: false, failed: false, ended: false }));
-      return undefined;
-    }
+    if (request === undefined) return undefined;
     let current = true;
-    setState((s) => ({ ...s, loading: true, failed: false, ended: false }));
-    request.then(
+    // React's development double mount runs this twice for the same inputs: ask only once.
+    if (started.current?.inputs !== inputs) started.current = { inputs, promise: request() };
+    started.current.promise.then(
       (value) => {
-        if (current) setState({ value, loading: false, failed: false, ended: true });
+        if (current) setOutcome({ inputs, value, failed: false });
       },
       () => {
-        if (current) setState((s) => ({ ...s, loading: false, failed: true, ended: true }));
+        if (current) setOutcome((previous) => ({ inputs, value: previous.value, failed: true }));
       },
     );
     return () => {
       current = false;
     };
-    // The caller names the inputs; `load` itself is a new closure on every render.
+    // The request belongs to these inputs; a new closure alone asks nothing new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [inputs]);
 
-  return state;
+  const ended = outcome.inputs === inputs;
+  return {
+    value: outcome.value,
+    loading: inputs.asks && !ended,
+    failed: ended && outcome.failed,
+    ended,
+  };
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
