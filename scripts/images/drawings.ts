@@ -1,3 +1,4 @@
+import { CHART_SIZE, PIN_SIZE } from '../../src/factory/image_factory';
 import type { Rgba } from './png';
 import {
   all,
@@ -17,11 +18,7 @@ import {
 /** Every image is drawn at three times the size it takes on the page, for sharp phone screens. */
 export const SCALE = 3;
 
-/** The pins' page size; the map and the legend show them at this size. */
-export const PIN_SIZE = { width: 28, height: 40 } as const;
-
-/** The region chart icons' page size. */
-export const CHART_SIZE = { width: 22, height: 30 } as const;
+export { CHART_SIZE, PIN_SIZE };
 
 export const LOGO_SIZE = { width: 200, height: 200 } as const;
 

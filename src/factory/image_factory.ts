@@ -16,6 +16,13 @@ export const PIN = {
 
 export const LOGO = `${IMAGES}/logo.png`;
 
+/**
+ * The page sizes of the pins and of the region chart icons. Their files are drawn at three times
+ * these sizes (scripts/images), so they stay sharp on phone screens.
+ */
+export const PIN_SIZE = { width: 28, height: 40 } as const;
+export const CHART_SIZE = { width: 22, height: 30 } as const;
+
 /** Asset paths of the app's images. */
 export class ImageFactory {
   /**

@@ -10,6 +10,18 @@ export interface Anchor {
   readonly y: number;
 }
 
+/** A size in page (CSS) pixels. */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** An image for a marker and the size it takes on the page. */
+export interface MarkerIcon {
+  readonly icon: string;
+  readonly iconSize: Size;
+}
+
 export interface MarkerInfoWindow {
   readonly title?: string;
   readonly snippet?: string;
@@ -24,6 +36,8 @@ export interface MarkerDescriptor {
   readonly position: LatLng;
   /** The image's address: an asset path or a URL of generated image data. */
   readonly icon: string;
+  /** The size the icon takes on the page; the anchors are fractions of it. */
+  readonly iconSize: Size;
   readonly anchor: Anchor;
   readonly visible: boolean;
   readonly infoWindow?: MarkerInfoWindow;

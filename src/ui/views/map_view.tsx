@@ -1,4 +1,84 @@
-/** Placeholder until the map lands. */
+import { Box, CircularProgress } from '@mui/material';
+import { indigo } from '@mui/material/colors';
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { MapFactory } from '../../factory/map_factory';
+import type { ApiResponseDataItem } from '../../repository/model/api_response_data_item';
+import type { ApiResponseDataRegion } from '../../repository/model/api_response_data_region';
+import { DamStore } from '../../state/dam_store';
+import { RegionStore } from '../../state/region_store';
+import { SecurityStore } from '../../state/security_store';
+import { StoresContext, useStore } from '../../state/stores_context';
+import { VIEW_REGIONS, VIEW_SAFETY } from '../../state/view_option';
+import { useNavigator } from '../navigation/navigator_view';
+import { openDamPage, openRegionPage } from '../pages/routes';
+import { LeafletMap } from './map/leaflet_map';
+import { useMarkerBuild } from './map/use_marker_build';
+
+/**
+ * The map of the home screen: the reservoir pins of the current view option, or the region
+ * markers in view option 2, over the twelve region outlines. Each build of this view hands the
+ * map a new build token, which ends the map's wait for a delayed camera fit.
+ */
 export function MapView() {
-  return null;
+  return <MapContent viewBuild={{}} />;
 }
+
+const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: object }) {
+  const damStore = useStore(DamStore);
+  const regionStore = useStore(RegionStore);
+  const securityStore = useStore(SecurityStore);
+  const stores = useContext(StoresContext);
+  const navigator = useNavigator();
+
+  const viewOption = damStore.viewOptionIndex;
+  const regionsShown = viewOption === VIEW_REGIONS;
+  const markers = regionsShown ? regionStore.markers : damStore.markers;
+
+  const openDamDetailPage = (record: ApiResponseDataItem) => {
+    if (stores) openDamPage(navigator, stores, record);
+  };
+  const openRegionDetailPage = (region: ApiResponseDataRegion) => {
+    if (stores) openRegionPage(navigator, stores, region);
+  };
+
+  // What a build reads before its first wait: new values of these ask for a new build.
+  const inputs = [
+    viewOption,
+    regionsShown ? regionStore.regions : damStore.dams,
+    viewOption === VIEW_SAFETY ? securityStore.dataFromYearSelected : undefined,
+  ];
+  useMarkerBuild(
+    markers === undefined,
+    () =>
+      regionsShown
+        ? MapFactory.setRegionMarkers(openRegionDetailPage, regionStore)
+        : MapFactory.setMarkers(damStore, openDamDetailPage, securityStore),
+    inputs,
+  );
+
+  if (markers === undefined) {
+    return (
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress sx={{ color: indigo[500] }} aria-label="Carregando" />
+      </Box>
+    );
+  }
+  const favoriteCards = (damStore.favoriteWidgets?.length ?? 0) > 0;
+  return (
+    <LeafletMap
+      markers={markers}
+      bottomInset={favoriteCards && !regionsShown ? 150 : 90}
+      delayedFit={favoriteCards}
+      viewBuild={viewBuild}
+    />
+  );
+});
