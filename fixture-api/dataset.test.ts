@@ -69,6 +69,14 @@ describe('reservoirs', () => {
     expect(data.reservoirs.filter((r) => r.city === null)).toHaveLength(1);
   });
 
+  it('include one whose name holds markup and one whose name is 200 characters long', () => {
+    const markup = data.reservoirs.filter((r) => r.name.includes('<img src=x onerror=alert(1)>'));
+    expect(markup.map((r) => r.name)).toEqual(['Açude <img src=x onerror=alert(1)>']);
+    const long = data.reservoirs.filter((r) => r.name.length >= 200);
+    expect(long.map((r) => r.name.length)).toEqual([200]);
+    expect(long[0]?.name).not.toMatch(/\s$/);
+  });
+
   it('are multiplied by the scale, keeping ids and names distinct', () => {
     const scaled = new Dataset(1, TEST_TODAY, 33);
     expect(scaled.reservoirs).toHaveLength(155 * 33);

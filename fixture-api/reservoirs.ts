@@ -65,7 +65,20 @@ export const SPECIAL_ORDINALS = {
   negativeVolume: 2,
   /** Has no municipality on record. */
   noCity: 30,
+  /** Its name holds markup, which every screen must show as plain text. */
+  markupName: 44,
+  /** Its name is 200 characters long. */
+  longName: 60,
 } as const;
+
+/** The names of the reservoirs whose names test how screens show texts. */
+export const SPECIAL_NAMES: Readonly<Record<number, string>> = {
+  [SPECIAL_ORDINALS.markupName]: 'Açude <img src=x onerror=alert(1)>',
+  [SPECIAL_ORDINALS.longName]:
+    'Açude Público Intermunicipal Doutor Bartolomeu Velmirim de Albuquerque Neto Taruíba, ' +
+    'no Boqueirão das Aurivanas, entre a Serra Orvalhada e o Baixio do Sabiá-Pardo, ' +
+    'Vale do Ipuçara, Sertão das Lajedras',
+};
 
 // Latitude and longitude bounds of Tarvena, with a small margin inside them.
 const LATITUDE_RANGE = [-7.83, -2.81] as const;
@@ -125,7 +138,8 @@ function makeReservoir(
 ): Reservoir {
   const key = `${ordinal}/${copy}`;
   const id = 101 + ordinal * 3 + (ordinal % 2) + copy * 1000;
-  const name = copy === 0 ? reservoirName(ordinal) : `${reservoirName(ordinal)} ${copy + 1}`;
+  const baseName = SPECIAL_NAMES[ordinal] ?? reservoirName(ordinal);
+  const name = copy === 0 ? baseName : `${baseName} ${copy + 1}`;
   const city =
     ordinal === SPECIAL_ORDINALS.noCity
       ? null
