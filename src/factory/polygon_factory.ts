@@ -29,6 +29,14 @@ function loadLists(): Promise<OutlineLists> {
 }
 
 /**
+ * Starts fetching the outline lists without building anything, so that they are at hand when the
+ * first map is created; a failure is left to the build that needs them.
+ */
+export function preloadPolygons(): void {
+  loadLists().catch(() => undefined);
+}
+
+/**
  * The twelve region outlines, "test" and "test2" to "test12": black strokes 3 wide, no fill,
  * straight edges, and taps passing through to the map. Each call makes a new set over the same
  * point lists.

@@ -1,8 +1,10 @@
 import { Box, CircularProgress } from '@mui/material';
 import { indigo } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
+import { PIN } from '../../factory/image_factory';
 import { MapFactory } from '../../factory/map_factory';
+import { preloadPolygons } from '../../factory/polygon_factory';
 import type { ApiResponseDataItem } from '../../repository/model/api_response_data_item';
 import type { ApiResponseDataRegion } from '../../repository/model/api_response_data_region';
 import { DamStore } from '../../state/dam_store';
@@ -13,6 +15,7 @@ import { VIEW_REGIONS, VIEW_SAFETY } from '../../state/view_option';
 import { useNavigator } from '../navigation/navigator_view';
 import { openDamPage, openRegionPage } from '../pages/routes';
 import { LeafletMap } from './map/leaflet_map';
+import { preloadIcons } from './map/pin_canvas_layer';
 import { useMarkerBuild } from './map/use_marker_build';
 
 /**
@@ -48,6 +51,11 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
     regionsShown ? regionStore.regions : damStore.dams,
     viewOption === VIEW_SAFETY ? securityStore.dataFromYearSelected : undefined,
   ];
+  // While the first set is built, fetch what the first map will draw.
+  useEffect(() => {
+    preloadPolygons();
+    preloadIcons(Object.values(PIN));
+  }, []);
   useMarkerBuild(
     markers === undefined,
     () =>

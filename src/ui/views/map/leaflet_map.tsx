@@ -105,12 +105,21 @@ function Outlines() {
 
 function Markers({ markers }: { markers: MarkerSet }) {
   const map = useMap();
+  const layer = useRef<L.Layer | undefined>(undefined);
   useEffect(() => {
-    const layer = markerLayer(markers).addTo(map);
-    return () => {
-      layer.remove();
-    };
+    const current = layer.current;
+    const next = markerLayer(markers, current);
+    if (next === current) return;
+    current?.remove();
+    layer.current = next.addTo(map);
   }, [map, markers]);
+  useEffect(
+    () => () => {
+      layer.current?.remove();
+      layer.current = undefined;
+    },
+    [map],
+  );
   return null;
 }
 

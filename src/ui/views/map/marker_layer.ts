@@ -11,10 +11,19 @@ import { opensPopup, popupContent } from './popup_content';
  */
 export const CANVAS_FROM = 500;
 
-/** The layer that shows a marker set; hidden markers are left out. */
-export function markerLayer(set: MarkerSet): L.Layer {
+/**
+ * The layer that shows a marker set, hidden markers left out. A canvas layer already on the map
+ * takes a new large set itself rather than giving way to a new one.
+ */
+export function markerLayer(set: MarkerSet, current?: L.Layer): L.Layer {
   const shown = set.markers.filter((marker) => marker.visible);
-  if (shown.length >= CANVAS_FROM) return new PinCanvasLayer(shown);
+  if (shown.length >= CANVAS_FROM) {
+    if (current instanceof PinCanvasLayer) {
+      current.setMarkers(shown);
+      return current;
+    }
+    return new PinCanvasLayer(shown);
+  }
   return L.layerGroup(shown.map(domMarker));
 }
 

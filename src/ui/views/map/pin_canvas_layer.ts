@@ -8,6 +8,11 @@ const PADDING = 0.1;
 
 const images = new Map<string, HTMLImageElement>();
 
+/** Starts loading icons ahead of the first map, so that its pins need not wait for them. */
+export function preloadIcons(urls: readonly string[]): void {
+  for (const url of urls) imageOf(url);
+}
+
 function imageOf(url: string): HTMLImageElement {
   let image = images.get(url);
   if (!image) {
@@ -17,6 +22,29 @@ function imageOf(url: string): HTMLImageElement {
     images.set(url, image);
   }
   return image;
+}
+
+/**
+ * Each icon drawn once at the exact size it takes on the canvas: copying a ready bitmap for
+ * every pin is far cheaper than scaling the icon file thousands of times.
+ */
+const sprites = new Map<string, HTMLCanvasElement>();
+
+function spriteOf(image: HTMLImageElement, url: string, width: number, height: number) {
+  const key = `${url} ${width}x${height}`;
+  let sprite = sprites.get(key);
+  if (!sprite) {
+    sprite = document.createElement('canvas');
+    sprite.width = width;
+    sprite.height = height;
+    const context = sprite.getContext('2d');
+    if (context) {
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image, 0, 0, width, height);
+    }
+    sprites.set(key, sprite);
+  }
+  return sprite;
 }
 
 interface Placed {
@@ -32,7 +60,7 @@ interface Placed {
  * on the map finds the topmost pin under it (the last one drawn) and opens its info window.
  */
 export class PinCanvasLayer extends L.Layer {
-  private readonly pins: readonly MarkerDescriptor[];
+  private pins: readonly MarkerDescriptor[];
   private canvas: HTMLCanvasElement | undefined;
   private placed: Placed[] = [];
   private drawnCenter: L.LatLng | undefined;
@@ -47,17 +75,33 @@ export class PinCanvasLayer extends L.Layer {
     this.pins = markers.filter((marker) => marker.visible);
   }
 
+  /**
+   * Shows another set on the same canvas (a legend change): cheaper than a new canvas of the
+   * map's size. An open info window of the old set closes.
+   */
+  setMarkers(markers: readonly MarkerDescriptor[]): void {
+    this.pins = markers.filter((marker) => marker.visible);
+    const map = this._map as L.Map | undefined;
+    if (map && this.popup) map.closePopup(this.popup);
+    this.watchImages();
+    this.draw();
+  }
+
   override onAdd(map: L.Map): this {
     const canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated velmora-pin-canvas');
     canvas.style.pointerEvents = 'none';
     map.getPane('markerPane')?.appendChild(canvas);
     this.canvas = canvas;
-    for (const pin of this.pins) {
-      const image = imageOf(pin.icon);
-      if (!image.complete) image.addEventListener('load', this.redrawSoon, { once: true });
-    }
+    this.watchImages();
     this.reset();
     return this;
+  }
+
+  private watchImages(): void {
+    for (const url of new Set(this.pins.map((pin) => pin.icon))) {
+      const image = imageOf(url);
+      if (!image.complete) image.addEventListener('load', this.redrawSoon, { once: true });
+    }
   }
 
   override onRemove(map: L.Map): this {
@@ -136,10 +180,10 @@ export class PinCanvasLayer extends L.Layer {
     const ratio = this.ratio;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, canvas.width, canvas.height);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
     const width = canvas.width / ratio;
     const height = canvas.height / ratio;
     const placed: Placed[] = [];
+    let waiting = 0;
     for (const marker of this.pins) {
       const point = map.latLngToLayerPoint([marker.position.latitude, marker.position.longitude]);
       const { width: w, height: h } = marker.iconSize;
@@ -148,9 +192,17 @@ export class PinCanvasLayer extends L.Layer {
       if (left > width || top > height || left + w < 0 || top + h < 0) continue;
       placed.push({ marker, left, top });
       const image = imageOf(marker.icon);
-      if (image.complete && image.naturalWidth > 0) context.drawImage(image, left, top, w, h);
+      if (image.complete && image.naturalWidth > 0) {
+        const sprite = spriteOf(image, marker.icon, Math.round(w * ratio), Math.round(h * ratio));
+        context.drawImage(sprite, Math.round(left * ratio), Math.round(top * ratio));
+      } else {
+        waiting += 1;
+      }
     }
     this.placed = placed;
+    // What the canvas holds, for a look from outside: drawn pins and those still loading.
+    canvas.dataset.pins = String(placed.length - waiting);
+    canvas.dataset.loading = String(waiting);
   }
 
   /** While a pinch or a zoom runs, the drawn canvas is scaled and moved along with the map. */
