@@ -23,9 +23,7 @@ async function stripWith(stored: string[], ids: number[]) {
 }
 
 function cardNames(): string[] {
-  return screen
-    .getAllByTestId('favorite-card')
-    .map((card) => card.querySelector('p')!.textContent!);
+  return screen.getAllByTestId('favorite-card').map((card) => card.querySelector('p')!.textContent);
 }
 
 describe('the favourites strip', () => {
@@ -55,17 +53,17 @@ describe('the favourites strip', () => {
   });
 
   it('gives way to the search while the field has the focus, and comes back with the same cards', async () => {
-    const { store } = await stripWith(['1', '2'], [1, 2]);
-    act(() => store(SearchStore).setFocusState(true));
+    const strip = await stripWith(['1', '2'], [1, 2]);
+    act(() => strip.store(SearchStore).setFocusState(true));
     expect(screen.queryByTestId('favorites-strip')).toBeNull();
     expect(screen.getByTestId('favorites-strip-empty')).toBeInTheDocument();
-    act(() => store(SearchStore).setFocusState(false));
+    act(() => strip.store(SearchStore).setFocusState(false));
     expect(cardNames()).toEqual(['Açude 1', 'Açude 2']);
   });
 
   it('shows the new readings after a new load', async () => {
-    const { store } = await stripWith(['1'], [1]);
-    const damStore = store(DamStore);
+    const strip = await stripWith(['1'], [1]);
+    const damStore = strip.store(DamStore);
     await act(async () => {
       damStore.setDams([reservoir({ id: 1, name: 'Açude 1', percentage: 88.5, volume: 12 })]);
       await favoriteCardBuilder(damStore).request();
