@@ -45,12 +45,12 @@ describe('a favourite card', () => {
     expect(container.querySelector('b')).toBeNull();
   });
 
-  it('keeps a 200-character name on one line inside the card, cut with an ellipsis', () => {
-    card({ name: 'Açude '.repeat(34).slice(0, 200) });
-    expect(screen.getByTitle(/^Açude Açude/)).toHaveStyle({
-      whiteSpace: 'nowrap',
+  it('keeps a 200-character name to two lines beside the pin, cut with an ellipsis', () => {
+    card({ name: 'A'.repeat(200) });
+    expect(screen.getByTitle(/^A+$/)).toHaveStyle({
       overflow: 'hidden',
-      textOverflow: 'ellipsis',
+      overflowWrap: 'anywhere',
+      WebkitLineClamp: '2',
     });
   });
 

@@ -57,7 +57,21 @@ export function FavoriteView({ item, onSelected }: FavoriteViewProps) {
           }}
         >
           <PinImage src={ImageFactory.volumePinImage(percentage)} />
-          <Typography noWrap title={name} sx={{ fontWeight: 700, fontSize: 14, minWidth: 0 }}>
+          <Typography
+            title={name}
+            sx={{
+              fontWeight: 700,
+              fontSize: 13,
+              lineHeight: '16px',
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+              // Two lines fit beside the pin; a longer name ends in an ellipsis.
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+            }}
+          >
             {name}
           </Typography>
         </Box>
