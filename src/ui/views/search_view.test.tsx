@@ -229,6 +229,21 @@ describe('the region list', () => {
   });
 });
 
+describe('a long result list', () => {
+  it('makes its first entries at once and more as the scrolling nears their end', () => {
+    const names = Array.from({ length: 200 }, (_, i) => `Açude ${String(i).padStart(3, '0')}`);
+    const { field } = renderSearch((stores) => loaded(stores, names));
+    act(() => field.focus());
+    const list = screen.getByTestId('search-results');
+    expect(within(list).getAllByRole('button')).toHaveLength(60);
+    fireEvent.scroll(list.firstElementChild!);
+    expect(within(list).getAllByRole('button')).toHaveLength(180);
+    fireEvent.scroll(list.firstElementChild!);
+    expect(within(list).getAllByRole('button')).toHaveLength(200);
+    expect(screen.getByText('Açude 199')).toBeInTheDocument();
+  });
+});
+
 describe('the list height', () => {
   it('is the screen less the keyboard less 110, and grows back when the keyboard closes', () => {
     const { field, store } = renderSearch();

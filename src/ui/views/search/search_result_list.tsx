@@ -10,7 +10,7 @@ import {
   type SxProps,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type MouseEvent, type ReactNode } from 'react';
+import { Fragment, useState, type MouseEvent, type ReactNode, type UIEvent } from 'react';
 import { DamStore } from '../../../state/dam_store';
 import { GlobalStore } from '../../../state/global_store';
 import { SearchStore } from '../../../state/search_store';
@@ -45,26 +45,43 @@ export const SearchResultList = observer(function SearchResultList({
   isShown,
   onOpen,
 }: SearchResultListProps) {
+  if (!isShown) return <Box sx={{ height: '1px' }} />;
+  return <OpenList onOpen={onOpen} />;
+});
+
+/** Entries made at first, and added each time the end comes near: a few thousand cost seconds. */
+const FIRST_ENTRIES = 60;
+const MORE_ENTRIES = 120;
+/** How close to the end of what is made the scrolling may come before more is made. */
+const MAKE_AHEAD_PX = 600;
+
+/** The open list; made anew at every focus, so that each starts with its first entries. */
+const OpenList = observer(function OpenList({ onOpen }: Pick<SearchResultListProps, 'onOpen'>) {
   const globalStore = useStore(GlobalStore);
   const damStore = useStore(DamStore);
   const searchStore = useStore(SearchStore);
   const securityStore = useStore(SecurityStore);
   const screenHeight = useScreenHeight();
-  if (!isShown) return <Box sx={{ height: '1px' }} />;
+  const [made, setMade] = useState(FIRST_ENTRIES);
 
   const height = Math.max(0, screenHeight - (globalStore.keyboardHeight ?? 0) - ABOVE_THE_LIST);
   const viewOption = damStore.viewOptionIndex;
   let entries: ReactNode[];
+  let total: number;
   if (viewOption === VIEW_REGIONS) {
-    entries = (searchStore.regions ?? []).map((region, i) => (
+    const regions = searchStore.regions ?? [];
+    total = regions.length;
+    entries = regions.slice(0, made).map((region, i) => (
       <ListItem key={i}>
         <Entry look={regionEntryLook(region)} chart />
       </ListItem>
     ));
   } else {
+    const dams = searchStore.dams ?? [];
+    total = dams.length;
     // The chosen year's records arrive after the reservoirs; the entries follow them.
     if (viewOption === VIEW_SAFETY) void securityStore.dataFromYearSelected;
-    entries = (searchStore.dams ?? []).map((record, i) => {
+    entries = dams.slice(0, made).map((record, i) => {
       const id = record.dam.id;
       const safety =
         viewOption === VIEW_SAFETY && id !== undefined
@@ -79,6 +96,13 @@ export const SearchResultList = observer(function SearchResultList({
     });
   }
 
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const box = event.currentTarget;
+    if (made < total && box.scrollTop + box.clientHeight >= box.scrollHeight - MAKE_AHEAD_PX) {
+      setMade((count) => count + MORE_ENTRIES);
+    }
+  };
+
   return (
     <Card
       data-testid="search-results"
@@ -86,7 +110,7 @@ export const SearchResultList = observer(function SearchResultList({
       // Touching the list must not take the focus from the field, or the list would close.
       onMouseDown={(event: MouseEvent) => event.preventDefault()}
     >
-      <Box sx={{ height, overflowY: 'auto' }}>
+      <Box sx={{ height, overflowY: 'auto' }} onScroll={onScroll}>
         <List disablePadding>
           {entries.map((entry, i) => (
             <Fragment key={i}>

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  appErrors,
+  BROKEN_TEXT,
+  fixtureReservoirs,
+  resetFixture,
+  setFixtureSwitches,
+  storedFavorites,
+  storeFavorites,
+  touchDrag,
+  watchConsole,
+  type FixtureReservoir,
+} from './favorites_support';
+
+/** A favourite that no reservoir of the fixture has: it gets no card but keeps its place. */
+const UNCARDED = '999999';
+
+function cards(page: Page) {
+  return page.getByTestId('favorite-card');
+}
+
+async function cardNames(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((elements) =>
+    elements.map((element) => element.querySelector('p')?.textContent ?? ''),
+  );
+}
+
+let reservoirs: FixtureReservoir[];
+
+test.beforeEach(async ({ request }) => {
+  await resetFixture(request);
+  reservoirs = await fixtureReservoirs(request);
+});
+
+test('a stored favourite shows its card with the volume and the percentage', async ({ page }) => {
+  const errors = watchConsole(page);
+  const [first] = reservoirs;
+  await storeFavorites(page, [first!.id]);
+  await expect(cards(page)).toHaveCount(1);
+  const card = cards(page).first();
+  await expect(card).toContainText(first!.name);
+  await expect(card).toContainText(`Volume: ${first!.volume} hm³`);
+  await expect(card).toContainText(`Percentual: ${first!.percentage}%`);
+  await expect(card).toHaveCSS('height', '100px');
+  expect(errors).toEqual([]);
+});
+
+test('three cards, at 412 and at 360 wide', async ({ page }, testInfo) => {
+  await storeFavorites(
+    page,
+    reservoirs.slice(0, 3).map((r) => r.id),
+  );
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.getByTestId('favorites-strip')).not.toContainText(BROKEN_TEXT);
+  await page.screenshot({ path: testInfo.outputPath('strip-412.png') });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(cards(page)).toHaveCount(3);
+  const strip = await page.getByTestId('favorites-strip').boundingBox();
+  expect(strip).toMatchObject({ width: 360, height: 100 });
+  expect(strip!.y + strip!.height).toBeLessThanOrEqual(640);
+  await page.screenshot({ path: testInfo.outputPath('strip-360.png') });
+});
+
+test('a long press and a drag move a card; an uncarded favourite keeps its place; the order survives a reload', async ({
+  page,
+  context,
+}) => {
+  const [a, b, c] = reservoirs;
+  await storeFavorites(page, [a!.id, UNCARDED, b!.id, c!.id]);
+  await expect(cards(page)).toHaveCount(3);
+  expect(await cardNames(page)).toEqual([a!.name, b!.name, c!.name]);
+
+  const first = (await cards(page).first().boundingBox())!;
+  const y = first.y + first.height / 2;
+  await touchDrag(context, page, { x: first.x + 30, y }, { x: 405, y }, 400);
+
+  await expect.poll(() => cardNames(page)).toEqual([b!.name, c!.name, a!.name]);
+  await expect
+    .poll(() => storedFavorites(page))
+    .toEqual([String(b!.id), UNCARDED, String(c!.id), String(a!.id)]);
+  // No reservoir page was opened by the press.
+  await expect(page.getByTestId('favorites-strip')).toBeVisible();
+
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  expect(await cardNames(page)).toEqual([b!.name, c!.name, a!.name]);
+});
+
+test('a quick swipe scrolls the strip and moves no card', async ({ page, context }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const ids = reservoirs.slice(0, 4).map((r) => r.id);
+  await storeFavorites(page, ids);
+  await expect(cards(page)).toHaveCount(4);
+  const strip = page.getByTestId('favorites-strip');
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(context, page, { x: 300, y }, { x: 40, y }, 0);
+  await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  expect(await storedFavorites(page)).toEqual(ids.map(String));
+  expect(await cardNames(page)).toEqual(reservoirs.slice(0, 4).map((r) => r.name));
+});
+
+test('a tap on a card opens the reservoir page', async ({ page }) => {
+  const [, second] = reservoirs;
+  await storeFavorites(page, [second!.id]);
+  await cards(page).first().tap();
+  await expect(page.getByText(second!.name).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByTestId('favorites-strip')).toBeHidden();
+});
+
+for (const [name, switches] of [
+  ['a status 500', { status: 500 }],
+  ['a malformed answer', { malformed: true }],
+] as const) {
+  test(`with ${name} and nothing cached there are no cards and nothing broken`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page);
+    await setFixtureSwitches(request, switches);
+    await storeFavorites(page, [reservoirs[0]!.id]);
+    await page.waitForTimeout(1500);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.locator('body')).not.toContainText(BROKEN_TEXT);
+    expect(appErrors(errors)).toEqual([]);
+  });
+}
+
+test('a slow answer brings the cards once it arrives', async ({ page, request }) => {
+  await setFixtureSwitches(request, { delayMs: 2500 });
+  await storeFavorites(page, [reservoirs[0]!.id]);
+  await expect(cards(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
+});
