@@ -4,8 +4,7 @@ import {
   appErrors,
   BROKEN_TEXT,
   fixtureReservoirs,
-  resetFixture,
-  setFixtureSwitches,
+  misbehave,
   storedFavorites,
   storeFavorites,
   touchDrag,
@@ -29,7 +28,6 @@ async function cardNames(page: Page): Promise<string[]> {
 let reservoirs: FixtureReservoir[];
 
 test.beforeEach(async ({ request }) => {
-  await resetFixture(request);
   reservoirs = await fixtureReservoirs(request);
 });
 
@@ -110,16 +108,13 @@ test('a tap on a card opens the reservoir page', async ({ page }) => {
   await expect(page.getByTestId('favorites-strip')).toBeHidden();
 });
 
-for (const [name, switches] of [
-  ['a status 500', { status: 500 }],
-  ['a malformed answer', { malformed: true }],
-] as const) {
-  test(`with ${name} and nothing cached there are no cards and nothing broken`, async ({
+for (const how of ['status 500', 'malformed'] as const) {
+  test(`with answers ${how} and nothing cached there are no cards and nothing broken`, async ({
     page,
-    request,
+    context,
   }) => {
     const errors = watchConsole(page);
-    await setFixtureSwitches(request, switches);
+    await misbehave(context, how);
     await storeFavorites(page, [reservoirs[0]!.id]);
     await page.waitForTimeout(1500);
     await expect(cards(page)).toHaveCount(0);
@@ -128,9 +123,9 @@ for (const [name, switches] of [
   });
 }
 
-test('a slow answer brings the cards once it arrives', async ({ page, request }) => {
-  await setFixtureSwitches(request, { delayMs: 2500 });
+test('slow answers bring the cards once they arrive', async ({ page, context }) => {
+  await misbehave(context, 'slow');
   await storeFavorites(page, [reservoirs[0]!.id]);
   await expect(cards(page)).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
+  await expect(cards(page)).toHaveCount(1, { timeout: 15_000 });
 });

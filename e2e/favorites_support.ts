@@ -4,7 +4,7 @@
  * watch on the console.
  */
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { E2E_API_BASE_URL, E2E_FIXTURE_ORIGIN } from './servers';
+import { E2E_API_BASE_URL } from './servers';
 
 export interface FixtureReservoir {
   id: number;
@@ -28,18 +28,30 @@ interface ListAnswer {
   };
 }
 
-/** The latest reservoirs of the fixture, in its order. */
+/**
+ * The latest reservoirs of the fixture, in its order. The fixture's switches are shared by every
+ * test that runs at the time, so an answer that another test has made fail is asked for again.
+ */
 export async function fixtureReservoirs(request: APIRequestContext): Promise<FixtureReservoir[]> {
-  const response = await request.get(`${E2E_API_BASE_URL}rpc/v1/reservatorio-nivel?uf=23&cache=no`);
-  const answer = (await response.json()) as ListAnswer;
-  return answer.data.list
-    .filter((item) => item.reservatorio.nome !== undefined)
-    .map((item) => ({
-      id: item.reservatorio.id,
-      name: item.reservatorio.nome!,
-      volume: shortest(item.volume.valor),
-      percentage: shortest(item.volume.perc),
-    }));
+  const url = `${E2E_API_BASE_URL}rpc/v1/reservatorio-nivel?uf=23&cache=no`;
+  for (let attempt = 1; ; attempt += 1) {
+    const response = await request.get(url);
+    try {
+      if (response.status() !== 200) throw new Error(`status ${response.status()}`);
+      const answer = (await response.json()) as ListAnswer;
+      return answer.data.list
+        .filter((item) => item.reservatorio.nome !== undefined)
+        .map((item) => ({
+          id: item.reservatorio.id,
+          name: item.reservatorio.nome!,
+          volume: shortest(item.volume.valor),
+          percentage: shortest(item.volume.perc),
+        }));
+    } catch (error) {
+      if (attempt >= 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
 }
 
 /** Sorted as the search sorts: by UTF-16 code units. */
@@ -47,15 +59,29 @@ export function byCodeUnits(names: string[]): string[] {
   return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-export async function resetFixture(request: APIRequestContext): Promise<void> {
-  await request.post(`${E2E_FIXTURE_ORIGIN}/control/reset`);
-}
+export type Misbehaviour = 'status 500' | 'malformed' | 'slow';
 
-export async function setFixtureSwitches(
-  request: APIRequestContext,
-  switches: Record<string, unknown>,
-): Promise<void> {
-  await request.post(`${E2E_FIXTURE_ORIGIN}/control`, { data: switches });
+/**
+ * Makes the data API's answers misbehave for this browser context only. The fixture's own
+ * switches would reach every test running at the same time.
+ */
+export async function misbehave(context: BrowserContext, how: Misbehaviour): Promise<void> {
+  await context.route(
+    (url) => url.href.startsWith(E2E_API_BASE_URL),
+    async (route) => {
+      const headers = { 'access-control-allow-origin': '*' };
+      if (how === 'status 500') {
+        await route.fulfill({ status: 500, headers, body: '{"error":"test"}' });
+      } else if (how === 'malformed') {
+        const response = await route.fetch();
+        const body = await response.text();
+        await route.fulfill({ response, body: body.slice(0, body.length / 2) });
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.fallback();
+      }
+    },
+  );
 }
 
 /** The app's key-value entry of the favourites in IndexedDB, as its store encodes a list. */

@@ -5,8 +5,7 @@ import {
   BROKEN_TEXT,
   byCodeUnits,
   fixtureReservoirs,
-  resetFixture,
-  setFixtureSwitches,
+  misbehave,
   storeFavorites,
   watchConsole,
   type FixtureReservoir,
@@ -61,7 +60,6 @@ async function chooseViewOption(page: Page, title: string) {
 let reservoirs: FixtureReservoir[];
 
 test.beforeEach(async ({ request }) => {
-  await resetFixture(request);
   reservoirs = await fixtureReservoirs(request);
 });
 
@@ -121,10 +119,10 @@ test('the list at 360 wide', async ({ page }, testInfo) => {
 
 test('a list left open while "Estado trófico" loads shows the trophic subtitles once the answer is in', async ({
   page,
-  request,
+  context,
 }) => {
   await openHome(page);
-  await setFixtureSwitches(request, { delayMs: 2000 });
+  await misbehave(context, 'slow');
   await chooseViewOption(page, 'Estado trófico');
   await field(page).tap();
   await field(page).fill('a');
@@ -151,12 +149,12 @@ test('offline, the search still narrows the loaded list', async ({ page, context
   expect(appErrors(errors)).toEqual([]);
 });
 
-test('with a status 500 and nothing cached the list is empty and nothing is broken', async ({
+test('with answers of status 500 and nothing cached the list is empty and nothing is broken', async ({
   page,
-  request,
+  context,
 }) => {
   const errors = watchConsole(page);
-  await setFixtureSwitches(request, { status: 500 });
+  await misbehave(context, 'status 500');
   await page.goto('/');
   await field(page).tap();
   await expect(page.getByTestId('search-results')).toBeVisible();
