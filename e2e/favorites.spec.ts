@@ -44,6 +44,19 @@ test('a stored favourite shows its card with the volume and the percentage', asy
   expect(errors).toEqual([]);
 });
 
+test('a reservoir starred on its page has a card once the page is closed', async ({ page }) => {
+  const [, , third] = reservoirs;
+  await page.goto('/');
+  const search = page.getByPlaceholder('Pesquisar...');
+  await search.tap();
+  await search.fill(third!.name);
+  await page.getByTestId('search-results').getByText(third!.name, { exact: true }).tap();
+  await page.getByRole('button', { name: 'Favotitar/Desfavoritar' }).tap();
+  await page.getByRole('button', { name: 'Voltar' }).tap();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText(third!.name);
+});
+
 test('three cards, at 412 and at 360 wide', async ({ page }, testInfo) => {
   await storeFavorites(
     page,

@@ -1,4 +1,6 @@
-import { Cancel, Search, Wysiwyg } from '@mui/icons-material';
+import Cancel from '@mui/icons-material/Cancel';
+import Search from '@mui/icons-material/Search';
+import Wysiwyg from '@mui/icons-material/Wysiwyg';
 import { Box, Card, IconButton, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';

@@ -1,4 +1,4 @@
-import { Visibility } from '@mui/icons-material';
+import Visibility from '@mui/icons-material/Visibility';
 import {
   Box,
   Card,
