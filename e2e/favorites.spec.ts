@@ -84,7 +84,9 @@ test('a long press and a drag move a card; an uncarded favourite keeps its place
 
   const first = (await cards(page).first().boundingBox())!;
   const y = first.y + first.height / 2;
-  await touchDrag(context, page, { x: first.x + 30, y }, { x: 405, y }, 400);
+  await touchDrag(context, page, { x: first.x + 30, y }, { x: 405, y }, 400, () =>
+    expect(cards(page).first()).toHaveAttribute('data-dragging', 'true'),
+  );
 
   await expect.poll(() => cardNames(page)).toEqual([b!.name, c!.name, a!.name]);
   await expect

@@ -138,11 +138,14 @@ export async function touchDrag(
   from: Point,
   to: Point,
   holdMs: number,
+  /** Waits, with the finger still down, until the press has taken. */
+  whileHeld?: () => Promise<void>,
 ): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const at = ({ x, y }: Point) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
   if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await whileHeld?.();
   const steps = 12;
   for (let step = 1; step <= steps; step += 1) {
     const point = {

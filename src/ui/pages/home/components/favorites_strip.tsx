@@ -126,6 +126,7 @@ function SortableCard({ id, card }: { id: string; card: FavoriteCard }) {
       ref={setNodeRef}
       {...listeners}
       data-testid="favorite-card"
+      data-dragging={isDragging}
       // A long press is the start of a drag, not a call for the context menu.
       onContextMenu={(event) => event.preventDefault()}
       sx={{
@@ -135,6 +136,8 @@ function SortableCard({ id, card }: { id: string; card: FavoriteCard }) {
         transition,
         zIndex: isDragging ? 1 : 0,
         position: 'relative',
+        // The card taken up stands out from the others, so the finger knows the press took.
+        '& .MuiCard-root': isDragging ? { boxShadow: 8 } : undefined,
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
