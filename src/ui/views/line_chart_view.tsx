@@ -63,7 +63,7 @@ export function LineChartView({ history, dam }: LineChartViewProps) {
         borderRadius: '18px',
         // Points beyond the ranges are still drawn, past the plot and the panel.
         '& svg.recharts-surface': { overflow: 'visible' },
-        '& .recharts-area, & .recharts-area *': { clipPath: 'none' },
+        '& svg.recharts-surface [clip-path]': { clipPath: 'none' },
       }}
     >
       <Box sx={{ position: 'absolute', top: 24, right: 18, bottom: 12, left: 12 }}>
@@ -109,6 +109,7 @@ export function LineChartView({ history, dam }: LineChartViewProps) {
             stroke={`url(#${id}-line)`}
             strokeWidth={2}
             fill={`url(#${id}-area)`}
+            fillOpacity={0.3}
             dot={Dot}
             activeDot={{ r: 6 }}
             connectNulls={false}
@@ -149,9 +150,7 @@ function LineGradients({ id }: { id: string }) {
         {stops}
       </linearGradient>
       <linearGradient id={`${id}-area`} gradientUnits="userSpaceOnUse" {...span}>
-        {GRADIENT_COLORS.map((color, i) => (
-          <stop key={color} offset={i} stopColor={color} stopOpacity={0.3} />
-        ))}
+        {stops}
       </linearGradient>
     </defs>
   );
