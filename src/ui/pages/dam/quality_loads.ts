@@ -79,7 +79,7 @@ export class DamQualityLoads {
         // the list shown before is better than a spinner that nothing would end.
         const reloaded = store.samples;
         if ((reloaded === undefined || reloaded.length === 0) && previous?.length) {
-          action(() => store.setSamples(previous))();
+          store.setSamples(previous);
         }
         return;
       }
