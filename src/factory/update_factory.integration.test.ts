@@ -144,7 +144,7 @@ describe('a load of each view option', () => {
 
   it('volume by region resets the totals and markers, stores the regions, then clears the flag', async () => {
     const { result, calls, requests } = await load(2);
-    expect(requests).toEqual(['rpc/v1/regiao-nivel']);
+    expect(requests).toEqual(['rpc/v1/regiao-nivel?']);
     expect(calls).toEqual([
       '_GlobalBase.setLoadingState(true)',
       '_GlobalBase.setTextDateInfoView(Exibindo dados mais recentes)',
@@ -217,7 +217,7 @@ describe('the forced-refresh flag, on a second load with every answer cached and
     { view: 0, requests: ['rpc/v1/reservatorio-nivel?uf=23&cache=no'] },
     { view: 1, requests: ['rpc/v1/campanhas'] },
     { view: 1, chosen: true, requests: [] },
-    { view: 2, requests: ['rpc/v1/regiao-nivel'] },
+    { view: 2, requests: ['rpc/v1/regiao-nivel?'] },
     { view: 3, requests: [] },
   ])('view option $view (campaign chosen: $chosen) refetches $requests', async (row) => {
     if (row.chosen) stores.quality.setSampleSelected('2024.1');

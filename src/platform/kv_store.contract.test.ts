@@ -1,9 +1,11 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CacheFilesystemStandIn } from './cache_filesystem_stand_in';
 import { MemoryKeyValueBackend } from './fake_platform';
 import type { KeyValueBackend, KeyValueStore } from './kv_store';
 import { CachedKeyValueStore } from './kv_store_cached';
+import { entryPath, FilesKeyValueBackend } from './kv_store_files';
 import { IdbKeyValueBackend } from './kv_store_idb';
 import { PreferencesKeyValueBackend, type PreferencesApi } from './kv_store_preferences';
 
@@ -126,6 +128,32 @@ function preferencesSubject(): Subject {
   };
 }
 
+/** The entries as the Android app keeps its response cache: one file each, over the plugin. */
+function filesSubject(): Subject {
+  const fs = new CacheFilesystemStandIn();
+  const fileOf = (storageKey: string) => `DATA/${entryPath(storageKey)}`;
+  return {
+    backend: () => new FilesKeyValueBackend(fs),
+    plant(storageKey, raw) {
+      fs.folders.add('DATA/response-cache');
+      fs.files.set(fileOf(storageKey), `${JSON.stringify(storageKey)}\n${raw}`);
+      return Promise.resolve();
+    },
+    peek(storageKey) {
+      const text = fs.files.get(fileOf(storageKey));
+      return Promise.resolve(text?.slice(text.indexOf('\n') + 1));
+    },
+    loads: () => fs.listings,
+    setFault(fault) {
+      fs.fault = fault;
+    },
+    breakLoading() {
+      fs.listingFails = true;
+    },
+    hold: () => fs.hold(),
+  };
+}
+
 /** An idb-keyval store over a database of a given IndexedDB, as createStore makes on the global one. */
 function idbStore(factory: IDBFactory, dbName: string, storeName: string): UseStore {
   let db: Promise<IDBDatabase> | undefined;
@@ -185,6 +213,7 @@ describe.each([
   ['in-memory fake', memorySubject],
   ['IndexedDB', idbSubject],
   ['Capacitor Preferences', preferencesSubject],
+  ['files through Capacitor Filesystem', filesSubject],
 ])('key-value store over %s', (_name, makeSubject) => {
   let subject: Subject;
   beforeEach(() => {

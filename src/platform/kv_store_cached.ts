@@ -1,7 +1,7 @@
 import type { KeyValueBackend, KeyValueStore, WriteOutcome } from './kv_store';
 
 /** Our keys live under this prefix, so that other users of the same storage never clash. */
-const NAMESPACE = 'velmora:';
+export const NAMESPACE = 'velmora:';
 
 type Decoded =
   | { kind: 'string'; value: string }

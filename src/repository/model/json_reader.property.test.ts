@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, JsonReal, readJson } from './json_reader';
@@ -336,8 +336,8 @@ const editedTexts = fc
   );
 
 describe('readJson against lossless-json and JSON.parse', () => {
-  it('reads every JSON text into the same tree, integers and reals kept apart', () => {
-    fc.assert(
+  it('reads every JSON text into the same tree, integers and reals kept apart', async () => {
+    await fc.assert(
       fc.property(jsonTexts, (text) => {
         expectSameReading(text);
         // Only a number beyond a double's range may make a JSON text fail.
@@ -355,7 +355,7 @@ describe('readJson against lossless-json and JSON.parse', () => {
       fc.string({ unit: fc.constantFrom(...SHARP_CHARACTERS) }),
     ],
     ['strings of any characters', fc.string({ unit: 'binary' })],
-  ])('accepts or refuses %s as they do', (_name, texts) => {
-    fc.assert(fc.property(texts, expectSameReading), { numRuns: 2000 });
+  ])('accepts or refuses %s as they do', async (_name, texts) => {
+    await fc.assert(fc.property(texts, expectSameReading), { numRuns: 2000 });
   });
 });
