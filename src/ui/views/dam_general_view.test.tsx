@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../platform/http';
 import { response } from '../../platform/fake_platform';
 import type { ApiResponseDataItem } from '../../repository/model/api_response_data_item';
@@ -49,6 +49,12 @@ function text(): string {
 }
 
 const CHART_CAPTION = 'Vol.hm³';
+
+// The chart comes in a chunk of its own; loading the chart library once up front keeps a busy
+// machine's first import from outlasting the queries' wait.
+beforeAll(async () => {
+  await import('./chart_views');
+});
 
 describe('the general tab', () => {
   it('shows the readings in their shortest form, and the caption with 5 days', async () => {
