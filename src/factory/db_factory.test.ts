@@ -7,6 +7,7 @@ import {
   type FakePlatform,
 } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { settle } from '../test_support/settle';
 import { DateTime } from './date_time';
 import { DBFactory } from './db_factory';
 
@@ -18,11 +19,6 @@ function install(backend = new MemoryKeyValueBackend()): void {
 }
 
 beforeEach(() => install());
-
-/** Lets every pending promise callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function removals(): string[] {
   return fake.kvBackend.log.filter(([, value]) => value === undefined).map(([key]) => key);

@@ -8,7 +8,8 @@ import { GlobalStore } from '../state/global_store';
 import { QualityStore } from '../state/quality_store';
 import { RegionStore } from '../state/region_store';
 import { SecurityStore } from '../state/security_store';
-import { damRecord, recordActions, regionRecord, settle } from '../state/test_support';
+import { damRecord, recordActions, regionRecord } from '../state/test_support';
+import { settle } from '../test_support/settle';
 import { DateTime } from './date_time';
 import { UpdateFactory, type UploadOptions } from './update_factory';
 

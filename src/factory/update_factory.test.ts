@@ -7,7 +7,8 @@ import { GlobalStore } from '../state/global_store';
 import { QualityStore } from '../state/quality_store';
 import { RegionStore } from '../state/region_store';
 import { SecurityStore } from '../state/security_store';
-import { damRecord, observe, recordActions, regionRecord, settle } from '../state/test_support';
+import { damRecord, observe, recordActions, regionRecord } from '../state/test_support';
+import { settle } from '../test_support/settle';
 import { UpdateFactory } from './update_factory';
 
 /*

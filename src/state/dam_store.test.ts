@@ -3,7 +3,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { installPlatform } from '../platform/platform';
 import { DamStore } from './dam_store';
 import { MarkerSet } from './marker_set';
-import { damRecord, observe, settle } from './test_support';
+import { settle } from '../test_support/settle';
+import { damRecord, observe } from './test_support';
 
 let fake: FakePlatform;
 

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { FilterStore } from './filter_store';
-import { observe, settle } from './test_support';
+import { settle } from '../test_support/settle';
+import { observe } from './test_support';
 
 let fake: FakePlatform;
 

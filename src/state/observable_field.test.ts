@@ -11,7 +11,8 @@ import { QualityStore } from './quality_store';
 import { RegionStore } from './region_store';
 import { SearchStore } from './search_store';
 import { SecurityStore } from './security_store';
-import { damRecord, observe, regionRecord, securityRecord, settle } from './test_support';
+import { settle } from '../test_support/settle';
+import { damRecord, observe, regionRecord, securityRecord } from './test_support';
 
 interface Stores {
   global: GlobalStore;

@@ -4,6 +4,7 @@ import { DateTextError } from '../../factory/date_factory';
 import type { HttpGetOptions } from '../../platform/http';
 import { createFakePlatform, response, type FakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
+import { settle } from '../../test_support/settle';
 import { ApiResponseDataCampaign } from '../model/api_response_data_campaign';
 import { JsonReadError } from '../model/json_reader';
 import { BaseService, GET_TIME_LIMIT_MS, OFFLINE_MESSAGE } from './base_service';
@@ -33,11 +34,6 @@ async function seed(url: string, json: string | undefined, stamp: string | undef
 async function cacheOf(url: string) {
   const store = await fake.keyValueStore();
   return { json: store.getString(url), stamp: store.getString(`${url}.upload`) };
-}
-
-/** Lets the cache writes that the request started without waiting run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 function samples(answer: { data: { list: ApiResponseDataCampaign[] } } | undefined) {

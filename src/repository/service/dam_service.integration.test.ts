@@ -7,7 +7,8 @@ import { ApiResponseDataItem } from '../model/api_response_data_item';
 import { ApiResponseDataItemDamHistoric } from '../model/api_response_data_item_dam_historic';
 import { JsonReadError } from '../model/json_reader';
 import { DamService } from './dam_service';
-import { cacheEntry, installLoopbackPlatform, settle } from './service_test_kit';
+import { settle } from '../../test_support/settle';
+import { cacheEntry, installLoopbackPlatform } from './service_test_kit';
 
 let fake: FakePlatform;
 let sent: string[];
