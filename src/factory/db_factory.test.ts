@@ -83,10 +83,13 @@ describe('DBFactory map filter, date and date mode', () => {
   });
 
   it('reads a saved filter back before the write is persisted', async () => {
+    await fake.keyValueStore();
     const release = fake.kvBackend.hold();
-    await DBFactory.saveVisibilityDam(['1', '1', '0', '1', '1', '1']);
+    const saving = DBFactory.saveVisibilityDam(['1', '1', '0', '1', '1', '1']);
+    await settle();
     expect(await DBFactory.getVisibilityDam()).toEqual(['1', '1', '0', '1', '1', '1']);
     release();
+    expect(await saving).toBe(true);
   });
 
   it.each([
@@ -142,7 +145,8 @@ describe('DBFactory map filter, date and date mode', () => {
     ['setDateSelected', () => DBFactory.setDateSelected(), true],
     ['setIsDataFromDateSelected', () => DBFactory.setIsDataFromDateSelected(true), true],
     ['setTextInfoBox', () => DBFactory.setTextInfoBox(0, 'x'), true],
-    ['saveVisibilityDam', () => DBFactory.saveVisibilityDam(['1']), false],
+    // The legend waits for the filter to be stored before it has the pins rebuilt.
+    ['saveVisibilityDam', () => DBFactory.saveVisibilityDam(['1']), true],
   ])('%s waits for its write to be persisted: %s', async (_name, operation, waits) => {
     await fake.keyValueStore();
     const release = fake.kvBackend.hold();

@@ -85,10 +85,13 @@ export class DBFactory {
     return store.getStringList(VISIBILITY) ?? [...ALL_VISIBLE];
   }
 
-  /** Completes as soon as the write is issued; its outcome is not reported. */
-  static async saveVisibilityDam(list: readonly string[]): Promise<void> {
+  /**
+   * Yields the write's result once it is stored, so that the legend can wait for it before the
+   * pins are built from the stored filter. A read issued meanwhile already sees the new list.
+   */
+  static async saveVisibilityDam(list: readonly string[]): Promise<boolean> {
     const store = await DBFactory.store();
-    void writeList(store, VISIBILITY, list);
+    return writeList(store, VISIBILITY, list);
   }
 
   /** The chosen day as a query date, yyyy-mm-dd. */

@@ -1,8 +1,7 @@
-import { action, makeObservable } from 'mobx';
 import { DateFactory } from '../factory/date_factory';
 import type { DateTime } from '../factory/date_time';
 import { DBFactory } from '../factory/db_factory';
-import { debugText, storeField } from './observable_field';
+import { bindActions, debugText, storeField } from './observable_field';
 
 const BASE = '_GlobalBase';
 
@@ -24,19 +23,15 @@ export class GlobalStore {
   private readonly _textInfoBox = storeField(BASE, 'textInfoBox', '');
 
   constructor() {
-    makeObservable<GlobalStore>(
-      this,
-      {
-        setTextDateInfoView: action(`${BASE}.setTextDateInfoView`),
-        setTextInfoBox: action(`${BASE}.setTextInfoBox`),
-        setLoadingState: action(`${BASE}.setLoadingState`),
-        setDateSelected: action(`${BASE}.setDateSelected`),
-        setIsDataFromDateSelected: action(`${BASE}.setIsDataFromDateSelected`),
-        setKeyboardHeight: action(`${BASE}.setKeyboardHeight`),
-        setViewOptionIndex: action(`${BASE}.setViewOptionIndex`),
-      },
-      { name: BASE },
-    );
+    bindActions<GlobalStore>(this, BASE, [
+      'setTextDateInfoView',
+      'setTextInfoBox',
+      'setLoadingState',
+      'setDateSelected',
+      'setIsDataFromDateSelected',
+      'setKeyboardHeight',
+      'setViewOptionIndex',
+    ]);
   }
 
   /** The screen's bottom inset in whole logical pixels, absent until the home screen writes it. */
@@ -73,37 +68,37 @@ export class GlobalStore {
     return this._textInfoBox.get();
   }
 
-  setTextDateInfoView(text: string): void {
+  readonly setTextDateInfoView = (text: string): void => {
     this._textDateInfoView.set(text);
-  }
+  };
 
-  setTextInfoBox(viewOption: number, text: string): void {
+  readonly setTextInfoBox = (viewOption: number, text: string): void => {
     void DBFactory.setTextInfoBox(viewOption, text);
     this._textInfoBox.set(text);
-  }
+  };
 
-  setLoadingState(value: boolean): void {
+  readonly setLoadingState = (value: boolean): void => {
     this._isLoading.set(value);
-  }
+  };
 
   /** Stores the day (today's when given none); only a given day becomes the chosen one. */
-  setDateSelected(date?: DateTime): void {
+  readonly setDateSelected = (date?: DateTime): void => {
     void DBFactory.setDateSelected(date);
     if (date !== undefined) this._dateSelected.set(date);
-  }
+  };
 
-  setIsDataFromDateSelected(value: boolean): void {
+  readonly setIsDataFromDateSelected = (value: boolean): void => {
     void DBFactory.setIsDataFromDateSelected(value);
     this._isDataFromDateSelected.set(value);
-  }
+  };
 
-  setKeyboardHeight(height: number): void {
+  readonly setKeyboardHeight = (height: number): void => {
     this._keyboardHeight.set(height);
-  }
+  };
 
-  setViewOptionIndex(index: number): void {
+  readonly setViewOptionIndex = (index: number): void => {
     this._viewOptionIndex.set(index);
-  }
+  };
 
   toString(): string {
     return debugText([

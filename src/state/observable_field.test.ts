@@ -266,6 +266,52 @@ describe('names', () => {
     }
   });
 
+  it.each<[string, (s: Stores) => void, (s: Stores) => unknown, unknown]>([
+    [
+      'SearchStore.setFocusState',
+      ({ search: { setFocusState } }) => setFocusState(true),
+      (s) => s.search.isShown,
+      true,
+    ],
+    [
+      'GlobalStore.setLoadingState',
+      ({ global: { setLoadingState } }) => setLoadingState(true),
+      (s) => s.global.isLoading,
+      true,
+    ],
+    [
+      'DamStore.setViewOptionIndex',
+      ({ dam: { setViewOptionIndex } }) => setViewOptionIndex(3),
+      (s) => s.dam.viewOptionIndex,
+      3,
+    ],
+    [
+      'RegionStore.clearRegionTotals',
+      ({ region: { clearRegionTotals } }) => clearRegionTotals(),
+      (s) => s.region.totalVolumePerc,
+      0,
+    ],
+    [
+      'QualityStore.setSamples',
+      ({ quality: { setSamples } }) => setSamples(['2024.1']),
+      (s) => s.quality.sampleSelected,
+      '2024.1',
+    ],
+    [
+      'SecurityStore.setYearSelected',
+      ({ security: { setYearSelected } }) => setYearSelected('2021'),
+      (s) => s.security.yearSelected,
+      '2021',
+    ],
+  ])(
+    '%s works when handed on detached from its store, as a listener is',
+    (_label, act, read, expected) => {
+      const stores = createStores();
+      act(stores);
+      expect(read(stores)).toEqual(expected);
+    },
+  );
+
   it.each<[string, (s: Stores) => void, string[]]>([
     [
       'GlobalStore.setTextInfoBox',
