@@ -279,13 +279,28 @@ describe('BaseService with a malformed answer', () => {
     expect(fake.http.requests).toHaveLength(2);
   });
 
-  it('leaves the previous cached answer in place', async () => {
-    await seed(URL, OLD_ANSWER, '2024-03-07 08:00:00');
-    fake.http.route = () => response(200, '[]', 'application/json');
-    await expect(request()).rejects.toThrow(JsonReadError);
-    await settle();
-    expect(await cacheOf(URL)).toEqual({ json: OLD_ANSWER, stamp: '2024-03-07 08:00:00' });
-  });
+  it.each([
+    ['an empty JSON array', '[]', 'application/json'],
+    ["a captive portal's page", '<html><body>Entre na rede</body></html>', 'text/html'],
+    ['a record that breaks a field rule', '{"data": {"list": [12]}}', 'application/json'],
+    [
+      'invalid UTF-8 under UTF-8',
+      Uint8Array.of(0x5b, 0xe3, 0x5d),
+      'application/json; charset=utf-8',
+    ],
+  ])(
+    'falls back on %s to the cached answer with its old load-time text, and stores nothing',
+    async (_name, body, contentType) => {
+      await seed(URL, OLD_ANSWER, '2024-03-07 08:00:00');
+      fake.http.route = () => response(200, body, contentType);
+      const answer = await request();
+      expect(samples(answer)).toEqual(['2022.2']);
+      expect(answer?.lastUpdateText).toBe('Dados carregados em: 08:00 07/03/2024');
+      expect(answer?.message).toBeUndefined();
+      await settle();
+      expect(await cacheOf(URL)).toEqual({ json: OLD_ANSWER, stamp: '2024-03-07 08:00:00' });
+    },
+  );
 
   it.each([
     ['invalid UTF-8 under UTF-8', 'utf-8', Uint8Array.of(0x5b, 0xe3, 0x5d)],
