@@ -286,6 +286,99 @@ describe('DBFactory when the store is full', () => {
     expect(await DBFactory.setFavoriteDams(['7', '9'])).toBe(false);
   });
 
+  /** The store as the next start of the app opens it, over the same storage. */
+  async function restart(): Promise<void> {
+    install(fake.kvBackend);
+    await fake.keyValueStore();
+  }
+
+  it.each<[string, Array<() => Promise<unknown>>]>([
+    [
+      'two',
+      [
+        () => DBFactory.saveFavoriteDam(42),
+        () => DBFactory.setDateSelected(DateTime.local(2021, 3, 5)),
+      ],
+    ],
+    [
+      'three',
+      [
+        () => DBFactory.setIsDataFromDateSelected(true),
+        () => DBFactory.saveVisibilityDam(['1', '0', '1', '1', '1', '1']),
+        () => DBFactory.setTextInfoBox(2, 'Dados carregados em: 09:05 07/03/2024'),
+      ],
+    ],
+  ])(
+    'keeps every one of %s overlapping settings writes, also after a restart',
+    async (_n, writes) => {
+      await fillStore();
+      const results = await Promise.all(writes.map((write) => write()));
+      expect(results.filter((result) => result === false)).toEqual([]);
+      await restart();
+      expect(await DBFactory.getFavoriteDams()).toEqual(writes.length === 2 ? ['7', '42'] : ['7']);
+      if (writes.length === 2) {
+        expect(await DBFactory.getDateSelected()).toBe('2021-03-05');
+      } else {
+        expect(await DBFactory.isDataFromDateSelected()).toBe(true);
+        expect(await DBFactory.getVisibilityDam()).toEqual(['1', '0', '1', '1', '1', '1']);
+        expect(await DBFactory.getTextInfoBox(2)).toBe('Dados carregados em: 09:05 07/03/2024');
+      }
+      expect(await DBFactory.getTextInfoBox(0)).toBe('Dados carregados em: 09:05 07/03/2024');
+    },
+  );
+
+  it('keeps a setting written while the clean-up for an earlier write runs', async () => {
+    class SlowRemovals extends MemoryKeyValueBackend {
+      removalsHeld: Array<() => void> | undefined;
+      override async remove(storageKey: string): Promise<WriteOutcome> {
+        const held = this.removalsHeld;
+        if (held) await new Promise<void>((resolve) => held.push(resolve));
+        return super.remove(storageKey);
+      }
+    }
+    const backend = new SlowRemovals();
+    install(backend);
+    await fillStore();
+    backend.removalsHeld = [];
+    const favourite = DBFactory.saveFavoriteDam(42);
+    await settle();
+    expect(backend.removalsHeld).not.toHaveLength(0);
+    // The clean-up for the favourite is removing old answers when the chosen day is written.
+    const date = DBFactory.setDateSelected(DateTime.local(2021, 3, 5));
+    await settle();
+    const removals = backend.removalsHeld;
+    backend.removalsHeld = undefined;
+    for (const release of removals) release();
+
+    expect(await favourite).toBe(true);
+    await date;
+    await restart();
+    expect(await DBFactory.getFavoriteDams()).toEqual(['7', '42']);
+    expect(await DBFactory.getDateSelected()).toBe('2021-03-05');
+  });
+
+  it('drops an answer that is being written rather than a setting when there is room for one only', async () => {
+    await fillStore();
+    // The room that dropping the three old answers makes, less two characters: enough for the new
+    // answer, not for the new answer and the favourite's longer list.
+    let room = 0;
+    for (const [key, value] of fake.kvBackend.entries) {
+      if (key.includes('seguranca-barragem')) room += key.length + value.length;
+    }
+    const key = `velmora:${answerUrl(3)}`;
+    fake.clock.set(new Date(2024, 2, 7, 9, 10, 0));
+    const [answer, favourite] = await Promise.all([
+      DBFactory.saveData(answerUrl(3), 'z'.repeat(room - key.length - 1 - 2)),
+      DBFactory.saveFavoriteDam(42),
+    ]);
+
+    expect(favourite).toBe(true);
+    expect(answer).toBe(false);
+    await restart();
+    expect(await DBFactory.getFavoriteDams()).toEqual(['7', '42']);
+    expect(await DBFactory.getTextInfoBox(0)).toBe('Dados carregados em: 09:05 07/03/2024');
+  });
+
   it('removes nothing while the writes fit', async () => {
     await fillStore();
     fake.kvBackend.capacity = Number.POSITIVE_INFINITY;

@@ -185,31 +185,50 @@ interface CacheEntry {
  * Cached answers are never expired, so on a small device they can fill the store until even the
  * favourites cannot be written. When a write fails for lack of space, this drops the oldest
  * cached answers (both keys of each) until the writes in flight fit, and the store tries again.
- * Settings keys are never touched, nor the entry that is being written.
+ * Settings keys are never touched. An answer that is being written is dropped only as the last
+ * resort for a setting that still does not fit: its request has served it already, while a lost
+ * setting would be gone at the next start.
  */
 async function reclaimCacheSpace(store: KeyValueStore): Promise<void> {
   let needed = 1;
-  const keep = new Set<string>();
+  const writing = new Map<string, number>();
+  let settingWaits = false;
   for (const pending of pendingWrites) {
-    needed += Math.max(0, pending.size);
-    keep.add(entryUrl(pending.key));
+    const size = Math.max(0, pending.size);
+    needed += size;
+    if (isCacheKey(pending.key)) {
+      const url = entryUrl(pending.key);
+      writing.set(url, (writing.get(url) ?? 0) + size);
+    } else {
+      settingWaits = true;
+    }
   }
-  const oldestFirst = cacheEntries(store)
-    .filter((entry) => !keep.has(entry.url))
-    .sort((a, b) => (a.stamp < b.stamp ? -1 : a.stamp > b.stamp ? 1 : 0));
+  const oldestFirst = (entries: CacheEntry[]) =>
+    entries.sort((a, b) => (a.stamp < b.stamp ? -1 : a.stamp > b.stamp ? 1 : 0));
+  const entries = cacheEntries(store);
+  const candidates = oldestFirst(entries.filter((entry) => !writing.has(entry.url)));
+  if (settingWaits) candidates.push(...oldestFirst(entries.filter((e) => writing.has(e.url))));
   let freed = 0;
-  for (const entry of oldestFirst) {
+  for (const entry of candidates) {
     if (freed >= needed) break;
     await Promise.all([store.remove(entry.url + UPLOAD), store.remove(entry.url)]);
-    freed += entry.size;
+    const written = writing.get(entry.url);
+    // What storage held for an entry being written is not known any more; its write no longer
+    // needs room, which is all that is counted.
+    if (written === undefined) freed += entry.size;
+    else needed -= written;
   }
+}
+
+function isCacheKey(key: string): boolean {
+  return key.startsWith(API_BASE_URL);
 }
 
 /** The cache entries in the store; a key whose partner is missing still counts, stamped "". */
 function cacheEntries(store: KeyValueStore): CacheEntry[] {
   const urls = new Set<string>();
   for (const key of store.keys()) {
-    if (key.startsWith(API_BASE_URL)) urls.add(entryUrl(key));
+    if (isCacheKey(key)) urls.add(entryUrl(key));
   }
   return [...urls].map((url) => {
     const stamp = store.getString(url + UPLOAD);
@@ -222,5 +241,5 @@ function cacheEntries(store: KeyValueStore): CacheEntry[] {
 }
 
 function entryUrl(key: string): string {
-  return key.startsWith(API_BASE_URL) && key.endsWith(UPLOAD) ? key.slice(0, -UPLOAD.length) : key;
+  return isCacheKey(key) && key.endsWith(UPLOAD) ? key.slice(0, -UPLOAD.length) : key;
 }
