@@ -74,6 +74,68 @@ describe('DBFactory favourites', () => {
   });
 });
 
+describe('DBFactory favourite writes run one at a time', () => {
+  /** Storage that is slow with its first write of the favourites, so a later one lands first. */
+  class SlowFirstFavourites extends MemoryKeyValueBackend {
+    release: (() => void) | undefined;
+    private favouriteWrites = 0;
+    override async write(storageKey: string, encoded: string): Promise<WriteOutcome> {
+      if (storageKey === 'velmora:favoriteDams' && this.favouriteWrites++ === 0) {
+        await new Promise<void>((resolve) => (this.release = resolve));
+      }
+      return super.write(storageKey, encoded);
+    }
+  }
+
+  let backend: SlowFirstFavourites;
+
+  beforeEach(() => {
+    backend = new SlowFirstFavourites();
+    install(backend);
+  });
+
+  async function restartedFavourites(): Promise<string[]> {
+    install(backend);
+    return DBFactory.getFavoriteDams();
+  }
+
+  it('stores the favourites as the last of quick toggles left them, also after a restart', async () => {
+    const writes = [
+      DBFactory.saveFavoriteDam(42),
+      DBFactory.saveFavoriteDam(9),
+      DBFactory.removeFavoriteDam(42),
+    ];
+    await settle();
+    backend.release?.();
+    expect(await Promise.all(writes)).toEqual([true, true, true]);
+    expect(await restartedFavourites()).toEqual(['9']);
+  });
+
+  it("gives the strip's new order after a drag the toggles made before it", async () => {
+    const toggles = [DBFactory.saveFavoriteDam(42), DBFactory.saveFavoriteDam(9)];
+    const drag = (async () => {
+      const order = await DBFactory.getFavoriteDams();
+      return DBFactory.setFavoriteDams(order.reverse());
+    })();
+    await settle();
+    backend.release?.();
+    await Promise.all([...toggles, drag]);
+    expect(await restartedFavourites()).toEqual(['9', '42']);
+  });
+
+  it('goes on after a write that failed', async () => {
+    backend.failing = true;
+    const failed = DBFactory.saveFavoriteDam(42);
+    await settle();
+    backend.release?.();
+    expect(await failed).toBe(false);
+    backend.failing = false;
+    expect(await DBFactory.saveFavoriteDam(9)).toBe(true);
+    // The store's view kept 42 when its write failed, so the next write stores it too.
+    expect(await restartedFavourites()).toEqual(['42', '9']);
+  });
+});
+
 describe('DBFactory map filter, date and date mode', () => {
   it('yields all categories shown on a fresh installation, as a new list each time', async () => {
     const first = await DBFactory.getVisibilityDam();

@@ -23,6 +23,8 @@ interface PendingWrite {
 
 const pendingWrites = new Set<PendingWrite>();
 const storesWithReclaimer = new WeakSet<KeyValueStore>();
+/** Per store, the access to the favourites that runs or was queued last. */
+const favoriteTurns = new WeakMap<KeyValueStore, Promise<unknown>>();
 
 /** Every access to the key-value store: the response cache and the user's settings. */
 export class DBFactory {
@@ -48,35 +50,46 @@ export class DBFactory {
     return saved;
   }
 
-  /** The ids of the favourite reservoirs in the strip's order; a new list on every call. */
+  /**
+   * The ids of the favourite reservoirs in the strip's order; a new list on every call. It waits
+   * for the favourite writes issued before it, so that a new order computed from it keeps them.
+   */
   static async getFavoriteDams(): Promise<string[]> {
     const store = await DBFactory.store();
-    return store.getStringList(FAVORITE_DAMS) ?? [];
+    return inTurn(store, () => Promise.resolve(store.getStringList(FAVORITE_DAMS) ?? []));
   }
 
+  /** Replaces the whole list, as the strip does after a drag; in turn with the other writes. */
   static async setFavoriteDams(list: readonly string[]): Promise<boolean> {
     const store = await DBFactory.store();
-    return writeList(store, FAVORITE_DAMS, list);
+    const copy = [...list];
+    return inTurn(store, () => writeList(store, FAVORITE_DAMS, copy));
   }
 
   /** Appends the id; false, with nothing written, when it already is a favourite. */
   static async saveFavoriteDam(id: number): Promise<boolean> {
     const store = await DBFactory.store();
-    const text = String(id);
-    if ((store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return false;
-    const list = store.getStringList(FAVORITE_DAMS) ?? [];
-    list.push(text);
-    return writeList(store, FAVORITE_DAMS, list);
+    return inTurn(store, () => {
+      const text = String(id);
+      if ((store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return Promise.resolve(false);
+      const list = store.getStringList(FAVORITE_DAMS) ?? [];
+      list.push(text);
+      return writeList(store, FAVORITE_DAMS, list);
+    });
   }
 
   /** Removes the first occurrence of the id; false, with nothing written, when it is none. */
   static async removeFavoriteDam(id: number): Promise<boolean> {
     const store = await DBFactory.store();
-    const text = String(id);
-    if (!(store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return false;
-    const list = store.getStringList(FAVORITE_DAMS) ?? [];
-    list.splice(list.indexOf(text), 1);
-    return writeList(store, FAVORITE_DAMS, list);
+    return inTurn(store, () => {
+      const text = String(id);
+      if (!(store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) {
+        return Promise.resolve(false);
+      }
+      const list = store.getStringList(FAVORITE_DAMS) ?? [];
+      list.splice(list.indexOf(text), 1);
+      return writeList(store, FAVORITE_DAMS, list);
+    });
   }
 
   /** The map filter, "1" or "0" per legend category; all "1" until one is stored. */
@@ -139,6 +152,21 @@ export class DBFactory {
     }
     return store;
   }
+}
+
+/**
+ * Runs one access to the favourites once every earlier one has finished, its write stored. Each
+ * toggle and reorder then starts from the list the one before it wrote, and storage receives
+ * the lists in the order they were made even where a backend could finish two writes the other
+ * way round; a toggle and a reorder in quick succession would otherwise lose one of them.
+ */
+function inTurn<T>(store: KeyValueStore, access: () => Promise<T>): Promise<T> {
+  const turn = (favoriteTurns.get(store) ?? Promise.resolve()).then(access);
+  favoriteTurns.set(
+    store,
+    turn.catch(() => undefined),
+  );
+  return turn;
 }
 
 function writeList(store: KeyValueStore, key: string, list: readonly string[]): Promise<boolean> {
