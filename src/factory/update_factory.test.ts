@@ -155,6 +155,25 @@ describe('a load whose transfer fails outright with nothing cached', () => {
   );
 });
 
+describe('a load of dam safety whose year brings no records', () => {
+  it.each<[string, () => ReturnType<typeof response> | Promise<never>]>([
+    ['fails outright', () => Promise.reject(new TypeError('fetch failed'))],
+    ['is answered 404 with nothing cached', () => response(404, '')],
+  ])('gives the info line back when the year %s', async (_how, route) => {
+    global.setViewOptionIndex(3);
+    security.setAvailableYears(['2021', '2020']);
+    security.setYearSelected('2020');
+    global.setTextDateInfoView(SHOWN_BEFORE);
+    fake.http.route = route;
+    await UpdateFactory.uploadDams(global, new DamStore(), { securityStore: security });
+    while (requested().length === 0) await settle();
+    await settle();
+    await settle();
+    expect(global.textDateInfoView).toBe(SHOWN_BEFORE);
+    expect(global.isLoading).toBe(false);
+  });
+});
+
 describe('the campaign reload', () => {
   it('unsets the campaigns while it fetches them and keeps the chosen campaign', async () => {
     answers.set('rpc/v1/campanhas', JSON.stringify({ data: { list: ['2024.2', '2024.1'] } }));

@@ -3,6 +3,7 @@ import type { ApiResponseDataItem } from '../repository/model/api_response_data_
 import type { FavoriteCard } from './favorite_card';
 import type { MarkerSet } from './marker_set';
 import { bindActions, debugText, storeField, writeField } from './observable_field';
+import { VIEW_VOLUME } from './view_option';
 
 const BASE = '_DamBase';
 
@@ -30,7 +31,7 @@ export class DamStore {
     'damsPerCategory',
     undefined,
   );
-  private readonly _viewOptionIndex = storeField(BASE, 'viewOptionIndex', 0);
+  private readonly _viewOptionIndex = storeField<number>(BASE, 'viewOptionIndex', VIEW_VOLUME);
 
   constructor() {
     bindActions<DamStore>(this, BASE, [

@@ -2,6 +2,7 @@ import { DateFactory } from '../factory/date_factory';
 import type { DateTime } from '../factory/date_time';
 import { DBFactory } from '../factory/db_factory';
 import { bindActions, debugText, storeField } from './observable_field';
+import { VIEW_VOLUME } from './view_option';
 
 const BASE = '_GlobalBase';
 
@@ -19,7 +20,7 @@ export class GlobalStore {
   private readonly _isDataFromDateSelected = storeField(BASE, 'isDataFromDateSelected', false);
   private readonly _textDateInfoView = storeField(BASE, 'textDateInfoView', '');
   private readonly _dateSelected = storeField(BASE, 'dateSelected', DateFactory.now());
-  private readonly _viewOptionIndex = storeField(BASE, 'viewOptionIndex', 0);
+  private readonly _viewOptionIndex = storeField<number>(BASE, 'viewOptionIndex', VIEW_VOLUME);
   private readonly _textInfoBox = storeField(BASE, 'textInfoBox', '');
 
   constructor() {
