@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../test_support/settle';
 import { CacheFilesystemStandIn } from './cache_filesystem_stand_in';
 import { MemoryKeyValueBackend } from './fake_platform';
 import type { KeyValueBackend, KeyValueStore } from './kv_store';
@@ -415,7 +416,8 @@ describe.each([
         await reclaimed.remove('old');
       });
       await expect(store.setStringList('favoriteDams', ['42'])).resolves.toBe(true);
-      expect(calls).toEqual([store]);
+      // It is handed the store's view for reclaimers, whose own writes do not wait for it.
+      expect(calls).toHaveLength(1);
       expect(await subject.peek(stored('favoriteDams'))).toBe('l["42"]');
       expect(await subject.peek(stored('old'))).toBeUndefined();
     });
@@ -457,6 +459,32 @@ describe.each([
       await expect(store.setString('k', 'v')).resolves.toBe(false);
       expect(calls).toBe(1);
     });
+
+    it.each([2, 3])(
+      'lets each of %i writes that meet a full storage while it runs wait for it and write again',
+      async (count) => {
+        const store = await open();
+        subject.setFault('full');
+        let finish: (() => void) | undefined;
+        let calls = 0;
+        store.setSpaceReclaimer(async () => {
+          calls += 1;
+          await new Promise<void>((resolve) => (finish = resolve));
+          subject.setFault(undefined);
+        });
+        const keys = ['favoriteDams', 'visibility', 'dateSelected'].slice(0, count);
+        const first = store.setStringList(keys[0]!, ['42']);
+        while (finish === undefined) await settle();
+        const later = keys.slice(1).map((key) => store.setStringList(key, ['42']));
+        await settle();
+        finish();
+
+        await expect(Promise.all([first, ...later])).resolves.toEqual(keys.map(() => true));
+        expect(calls).toBe(1);
+        const reopened = await open();
+        for (const key of keys) expect(reopened.getStringList(key)).toEqual(['42']);
+      },
+    );
 
     it('leaves the key to a write issued while it ran', async () => {
       const store = await open();

@@ -6,7 +6,8 @@ import { DateTime } from '../../factory/date_time';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { ApiResponseDataRegion } from '../model/api_response_data_region';
 import { RegionService } from './region_service';
-import { cacheEntry, installLoopbackPlatform, settle } from './service_test_kit';
+import { settle } from '../../test_support/settle';
+import { cacheEntry, installLoopbackPlatform } from './service_test_kit';
 
 let fake: FakePlatform;
 let sent: string[];
