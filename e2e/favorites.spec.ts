@@ -5,6 +5,7 @@ import {
   BROKEN_TEXT,
   fixtureReservoirs,
   misbehave,
+  paintedOnTop,
   storedFavorites,
   storeFavorites,
   touchDrag,
@@ -64,6 +65,10 @@ test('three cards, at 412 and at 360 wide', async ({ page }, testInfo) => {
   );
   await expect(cards(page)).toHaveCount(3);
   await expect(page.getByTestId('favorites-strip')).not.toContainText(BROKEN_TEXT);
+  for (const card of await cards(page).all()) {
+    await card.scrollIntoViewIfNeeded();
+    expect(await paintedOnTop(page, card), 'a card is covered').toBe(true);
+  }
   await page.screenshot({ path: testInfo.outputPath('strip-412.png') });
   await page.setViewportSize({ width: 360, height: 640 });
   await expect(cards(page)).toHaveCount(3);
@@ -143,4 +148,27 @@ test('slow answers bring the cards once they arrive', async ({ page, context }) 
   await storeFavorites(page, [reservoirs[0]!.id]);
   await expect(cards(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1, { timeout: 15_000 });
+});
+
+test('cards of a name holding markup and of a name of 200 characters stay text inside their cards at 360 wide', async ({
+  page,
+}, testInfo) => {
+  const markup = reservoirs.find((r) => r.name.includes('<img'));
+  const long = reservoirs.find((r) => r.name.length === 200);
+  expect(markup, 'the fixture has a reservoir named with markup').toBeDefined();
+  expect(long, 'the fixture has a reservoir with a name of 200 characters').toBeDefined();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await storeFavorites(page, [markup!.id, long!.id]);
+  await expect(cards(page)).toHaveCount(2);
+  expect(await cardNames(page)).toEqual([markup!.name, long!.name]);
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  for (const card of await cards(page).all()) {
+    const box = (await card.boundingBox())!;
+    expect(box.height).toBe(100);
+    const name = card.locator('p').first();
+    const nameBox = (await name.boundingBox())!;
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(box.y + box.height);
+  }
+  await page.screenshot({ path: testInfo.outputPath('special-names-360.png') });
 });

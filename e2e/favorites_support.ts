@@ -3,7 +3,7 @@
  * shows them, the stored favourites in the browser's database, a long-press drag by touch, and a
  * watch on the console.
  */
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { E2E_API_BASE_URL } from './servers';
 
 export interface FixtureReservoir {
@@ -155,8 +155,32 @@ export async function touchDrag(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
     await page.waitForTimeout(25);
   }
+  // A finger rests a moment where it lets go.
+  if (holdMs > 0) await page.waitForTimeout(300);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Whether the element is painted above everything else at its centre. A map layer can cover it
+ * while letting taps through (its tiles take no pointer events), so every element is made to take
+ * them for the look-up: the topmost one painted is then the one found.
+ */
+export async function paintedOnTop(page: Page, element: Locator): Promise<boolean> {
+  const handle = await element.elementHandle();
+  return page.evaluate((target) => {
+    if (target === null) return false;
+    const style = document.createElement('style');
+    style.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(style);
+    try {
+      const box = target.getBoundingClientRect();
+      const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return found !== null && target.contains(found);
+    } finally {
+      style.remove();
+    }
+  }, handle);
 }
 
 /** Collects console errors and page errors, for a test to assert that there were none. */

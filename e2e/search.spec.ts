@@ -6,6 +6,7 @@ import {
   byCodeUnits,
   fixtureReservoirs,
   misbehave,
+  paintedOnTop,
   storeFavorites,
   watchConsole,
   type FixtureReservoir,
@@ -73,6 +74,8 @@ test('focusing the search hides the bars and the strip and lists every reservoir
   await expect(page.getByText('Situação hídrica')).toBeHidden();
   await expect(page.getByTestId('favorites-strip')).toBeHidden();
   await expect(entries(page).first()).toBeVisible();
+  expect(await paintedOnTop(page, field(page)), 'the field is covered').toBe(true);
+  expect(await paintedOnTop(page, entries(page).first()), 'the list is covered').toBe(true);
   await page.screenshot({ path: testInfo.outputPath('search-412.png') });
   expect(await allTitles(page)).toEqual(byCodeUnits(reservoirs.map((r) => r.name)));
   await expect(page.getByTestId('search-results')).not.toContainText(BROKEN_TEXT);
@@ -161,4 +164,44 @@ test('with answers of status 500 and nothing cached the list is empty and nothin
   await expect(entries(page)).toHaveCount(0);
   await expect(page.locator('body')).not.toContainText(BROKEN_TEXT);
   expect(appErrors(errors)).toEqual([]);
+});
+
+test.describe('names that test how texts are shown', () => {
+  function special(predicate: (name: string) => boolean, what: string): FixtureReservoir {
+    const found = reservoirs.find((r) => predicate(r.name));
+    if (found === undefined) throw new Error(`the fixture has no reservoir ${what}`);
+    return found;
+  }
+
+  test('a name holding markup shows as text in the list', async ({ page }) => {
+    const markup = special((name) => name.includes('<img'), 'named with markup');
+    page.on('dialog', (dialog) => {
+      throw new Error(`a dialog opened: ${dialog.message()}`);
+    });
+    await openHome(page);
+    await field(page).tap();
+    await field(page).fill('<img');
+    await expect(entries(page)).toHaveCount(1);
+    expect(await texts(page, 'primary')).toEqual([markup.name]);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
+
+  test('a name of 200 characters wraps inside its entry at 360 wide', async ({
+    page,
+  }, testInfo) => {
+    const long = special((name) => name.length === 200, 'with a name of 200 characters');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openHome(page);
+    await field(page).tap();
+    await field(page).fill(long.name.slice(0, 40));
+    await expect(entries(page)).toHaveCount(1);
+    const title = page.getByTestId('search-results').locator('.MuiListItemText-primary');
+    await expect(title).toHaveText(long.name);
+    const box = (await entries(page).first().boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+      true,
+    );
+    await page.screenshot({ path: testInfo.outputPath('long-name-360.png') });
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  closestCenter,
   DndContext,
   MouseSensor,
   TouchSensor,
@@ -108,7 +109,12 @@ export const FavoritesStrip = observer(function FavoritesStrip() {
         scrollbarWidth: 'none',
       }}
     >
-      <DndContext sensors={sensors} modifiers={[alongTheStrip]} onDragEnd={onDragEnd}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        modifiers={[alongTheStrip]}
+        onDragEnd={onDragEnd}
+      >
         <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
           {shown.map((card, i) => (
             <SortableCard key={ids[i]} id={ids[i]!} card={card} />
