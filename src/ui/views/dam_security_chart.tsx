@@ -87,6 +87,8 @@ export const DamSecurityChart = observer(function DamSecurityChart() {
               isAnimationActive
               animationDuration={150}
               animationEasing="linear"
+              // A shape of its own keeps the bars of level 0, whose value must show all the same.
+              shape={BarShape}
             >
               <LabelList dataKey="value" content={ValueBox} />
             </Bar>
@@ -96,6 +98,28 @@ export const DamSecurityChart = observer(function DamSecurityChart() {
     </Box>
   );
 });
+
+function BarShape({ x, y, width, height, fill }: ShapeProps) {
+  const top = Number(y ?? 0);
+  const tall = Number(height ?? 0);
+  return (
+    <rect
+      x={Number(x ?? 0)}
+      y={Math.min(top, top + tall)}
+      width={Number(width ?? 0)}
+      height={Math.abs(tall)}
+      fill={fill}
+    />
+  );
+}
+
+interface ShapeProps {
+  x?: number | string;
+  y?: number | string;
+  width?: number | string;
+  height?: number | string;
+  fill?: string;
+}
 
 function CentredText({ children, my }: { children: string; my?: string }) {
   return <Box sx={{ textAlign: 'center', fontSize: 14, my, px: 1 }}>{children}</Box>;

@@ -114,6 +114,9 @@ export function PdfPageView({ doc, index, width, aspect, root, onNavigate }: Pdf
       <Box
         component="canvas"
         ref={canvas}
+        // Not the default 300 by 150: a page that is never drawn holds no pixels.
+        width={0}
+        height={0}
         aria-label={`Página ${index + 1}`}
         sx={{ display: 'block', width: '100%', height: '100%' }}
       />
