@@ -43,14 +43,20 @@ function consoleErrors(page: Page): string[] {
 /** The home screen in "Segurança de Barragens", through the drawer's view option. */
 async function homeInSafety(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: /menu/i }).click();
-  await page.getByText('Segurança de Barragens', { exact: true }).click();
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await page.getByRole('button', { name: 'Segurança de Barragens' }).click();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Segurança de Barragens' }),
+  ).toBeVisible();
 }
 
-/** Opens a reservoir's page from the home screen's search. */
+/** Opens a reservoir's page from the home screen's search, as a person does. */
 async function openReservoir(page: Page, name: string) {
-  await page.getByRole('combobox', { name: /pesquis|busca/i }).fill(name);
-  await page.getByText(name, { exact: true }).click();
+  const search = page.getByPlaceholder('Pesquisar...');
+  await search.click();
+  await search.fill(name);
+  await page.getByText(name, { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Segurança' })).toBeVisible();
 }
 

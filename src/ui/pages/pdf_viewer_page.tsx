@@ -2,10 +2,10 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton } from '@mui/material';
 import { platform } from '../../platform/platform';
 import { useLatest } from '../hooks/use_latest';
+import { DetailAppBar } from '../views/detail_app_bar';
 import { useTabBuild } from '../views/dam_security/use_tab_build';
 import { debugLine } from './pdf_viewer/debug_line';
 import { PdfDocumentView } from './pdf_viewer/pdf_document_view';
-import { ViewerAppBar } from './pdf_viewer/viewer_app_bar';
 
 const TITLE = 'Ficha de inspeção';
 
@@ -23,13 +23,13 @@ export function PDFViewerPage({ file }: { file: string }) {
 
   if (length.failed) {
     // The length cannot be read: nothing to show, but the title bar stays as the way out.
-    return <ViewerAppBar title={TITLE} />;
+    return <DetailAppBar title={TITLE} />;
   }
   if (!length.ended && length.value === undefined) return null;
   if ((length.value ?? 0) < SMALLEST_SHEET) {
     return (
       <>
-        <ViewerAppBar title={TITLE} />
+        <DetailAppBar title={TITLE} />
         <Box
           sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
         >
@@ -46,7 +46,7 @@ export function PDFViewerPage({ file }: { file: string }) {
   };
   return (
     <>
-      <ViewerAppBar
+      <DetailAppBar
         title={TITLE}
         actions={
           <IconButton color="inherit" aria-label="Compartilhar" onClick={share}>

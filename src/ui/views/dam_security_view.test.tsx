@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { DamPage } from '../pages/dam_page';
+import { VIEW_SAFETY } from '../../state/view_option';
 import { createFakePlatform, response } from '../../platform/fake_platform';
 import type { HttpResponse } from '../../platform/http';
 import { DamStore } from '../../state/dam_store';
@@ -137,6 +140,19 @@ describe('safety tab', () => {
     expect(priority()).toHaveTextContent(`Nível de Perigo de Anomalia (NPA): ${text}`);
   });
 
+  it('derives the years from the readable dates when one record’s date does not read, and shows that record’s date as "Sem informação"', async () => {
+    const unreadable = { id: 1, reservatorio: 7, data: 'ontem', nivel_perigo_anomalia: 4 };
+    const dated = { id: 2, reservatorio: 8, data: '2021-02-02', nivel_perigo_anomalia: 1 };
+    const { stores } = renderTab({
+      tables: { all: [unreadable, dated], years: { '2021': [dated, unreadable] } },
+    });
+    expect(await screen.findByText('Prioridade Média')).toBeInTheDocument();
+    expect(stores.get(SecurityStore).availableYears).toEqual(['2021']);
+    expect(screen.getByText('Data da informação:').parentElement).toHaveTextContent(
+      'Data da informação: Sem informação',
+    );
+  });
+
   it('shows the later of two records of the reservoir in the chosen year', async () => {
     const first = { id: 1, reservatorio: 7, data: '2021-02-02', nivel_perigo_anomalia: 1 };
     const later = { id: 2, reservatorio: 7, data: '2021-01-01', nivel_perigo_anomalia: 10 };
@@ -244,8 +260,78 @@ describe('year list refresh', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar anos' }));
     await waitFor(() => expect(stores.get(SecurityStore).availableYears).toEqual(['2021', '2020']));
     expect(platform.http.requests.filter((url) => url === ALL_RECORDS)).toHaveLength(before + 1);
+    // The chosen year's records are not asked for again.
+    expect(platform.http.requests.filter((url) => url === yearUrl('2019'))).toHaveLength(1);
     expect(stores.get(SecurityStore).yearSelected).toBe('2019');
     expect(await screen.findByRole('combobox')).toHaveTextContent('2019');
+  });
+});
+
+describe('year list refresh when the reload brings no list', () => {
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['fails', () => Promise.reject(new Error('connection reset'))],
+    ['comes back empty', () => answer([{ id: 9, reservatorio: 7 }])],
+  ])('keeps the old year list on screen when the reload %s', async (_case, reload) => {
+    const platform = createFakePlatform();
+    routeSafety(platform, {
+      years: YEARS,
+      charts: CHART,
+      sheets: SHEETS,
+      override: (url) => (url === ALL_RECORDS ? reload() : undefined),
+    });
+    const { stores } = renderScreen(() => <DamSecurityView />, {
+      platform,
+      beforeRender: (stores) => {
+        stores.get(DamStore).setDamSelected(LAGOA);
+        // As a load of view option 3 leaves them, with no cached answer behind them.
+        stores.get(SecurityStore).setAvailableYears(['2021', '2020']);
+        stores.get(SecurityStore).setYearSelected('2020');
+      },
+    });
+    await screen.findByText('03/03/2020');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar anos' }));
+    await act(settle);
+    expect(stores.get(SecurityStore).availableYears).toEqual(['2021', '2020']);
+    expect(await screen.findByRole('combobox')).toHaveTextContent('2020');
+    expect(screen.getByText('03/03/2020')).toBeInTheDocument();
+  });
+});
+
+describe('builds of the tab', () => {
+  it('asks once for each answer under the development double mount', async () => {
+    const platform = createFakePlatform();
+    routeSafety(platform, { all: ALL, years: YEARS, charts: CHART, sheets: SHEETS });
+    renderScreen(
+      () => (
+        <StrictMode>
+          <DamSecurityView />
+        </StrictMode>
+      ),
+      { platform, beforeRender: (stores) => stores.get(DamStore).setDamSelected(LAGOA) },
+    );
+    await screen.findByRole('button', { name: 'Baixar ficha de inspeção' });
+    await screen.findByText('Gráfico com o NPA para cada ano');
+    expect([...platform.http.requests].sort()).toEqual(
+      [ALL_RECORDS, yearUrl('2021'), chartUrl(7), sheetUrl('2021', 7)].sort(),
+    );
+  });
+
+  it('downloads the sheet again when the reservoir page rebuilds for the favourite star, and nothing else', async () => {
+    const platform = createFakePlatform();
+    routeSafety(platform, { all: ALL, years: YEARS, charts: CHART, sheets: SHEETS });
+    renderScreen(() => <DamPage viewOption={VIEW_SAFETY} />, {
+      platform,
+      beforeRender: (stores) => stores.get(DamStore).setDamSelected(LAGOA),
+    });
+    await screen.findByRole('button', { name: 'Baixar ficha de inspeção' });
+    await screen.findByText('Gráfico com o NPA para cada ano');
+    const before = [...platform.http.requests];
+
+    fireEvent.click(screen.getByRole('button', { name: 'Favotitar/Desfavoritar' }));
+    await act(settle);
+    expect(platform.http.requests.slice(before.length)).toEqual([sheetUrl('2021', 7)]);
+    expect(screen.getByRole('button', { name: 'Baixar ficha de inspeção' })).toBeInTheDocument();
   });
 });
 

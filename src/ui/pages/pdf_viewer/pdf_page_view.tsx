@@ -155,7 +155,7 @@ interface Annotation {
 }
 
 interface Viewport {
-  convertToViewportRectangle(rect: number[]): number[];
+  convertToViewportPoint(x: number, y: number): number[];
 }
 
 function pageLinks(annotations: readonly Annotation[], viewport: Viewport): PageLink[] {
@@ -167,7 +167,9 @@ function pageLinks(annotations: readonly Annotation[], viewport: Viewport): Page
     if (url === undefined && (annotation.url !== undefined || annotation.dest === undefined)) {
       continue;
     }
-    const [x1 = 0, y1 = 0, x2 = 0, y2 = 0] = viewport.convertToViewportRectangle(annotation.rect);
+    const [left = 0, bottom = 0, right = 0, top = 0] = annotation.rect;
+    const [x1 = 0, y1 = 0] = viewport.convertToViewportPoint(left, bottom);
+    const [x2 = 0, y2 = 0] = viewport.convertToViewportPoint(right, top);
     links.push({
       left: Math.min(x1, x2),
       top: Math.min(y1, y2),

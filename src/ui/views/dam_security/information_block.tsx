@@ -9,7 +9,8 @@ import { NVLTitleSubtitle } from '../../custom_widgets/title_subtitle_widget';
 import { LazyDamSecurityChart } from '../lazy_charts';
 import { Loading } from '../loaging_view';
 import { InspectionSheetArea } from './inspection_sheet_area';
-import { dayMonthYearText, priorityText, shownRecord } from './security_texts';
+import { dayMonthYearText } from '../../pages/dam/value_texts';
+import { priorityText, shownRecord } from './security_texts';
 
 interface InformationBlockProps {
   /** The chosen year's records. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponseDataSecurity } from '../../../repository/model/api_response_data_security';
-import { dayMonthYearText, priorityText, shownRecord, yearsOf } from './security_texts';
+import { priorityText, shownRecord } from './security_texts';
 
 const record = (fields: ConstructorParameters<typeof ApiResponseDataSecurity>[0]) =>
   new ApiResponseDataSecurity(fields);
@@ -26,24 +26,6 @@ describe('priority text', () => {
   });
 });
 
-describe('year list', () => {
-  it('gives the distinct years newest first, skipping undated and unreadable dates', () => {
-    const records = [
-      record({ date: '2019-05-01T10:00:00' }),
-      record({ date: '2021-02-03' }),
-      record({ date: '2021-11-30T08:00:00' }),
-      record({ date: '2020-07-04T09:30:00' }),
-      record({}),
-      record({ date: 'ontem' }),
-    ];
-    expect(yearsOf(records)).toEqual(['2021', '2020', '2019']);
-  });
-
-  it('is empty when no record is dated', () => {
-    expect(yearsOf([record({}), record({ date: '' })])).toEqual([]);
-  });
-});
-
 describe('shown record', () => {
   const first = record({ id: 1, damId: 7 });
   const other = record({ id: 2, damId: 8 });
@@ -58,16 +40,5 @@ describe('shown record', () => {
     ['a reservoir without an id', [first, record({ id: 4 })], undefined],
   ])('is none for %s', (_case, records, damId) => {
     expect(shownRecord(records, damId)).toBeUndefined();
-  });
-});
-
-describe('date of the information', () => {
-  it.each([
-    ['2021-03-09T10:00:00', '09/03/2021'],
-    ['2021-03-09', '09/03/2021'],
-    ['9 de março', undefined],
-    [undefined, undefined],
-  ])('shows %j as %j', (date, text) => {
-    expect(dayMonthYearText(date)).toBe(text);
   });
 });

@@ -4,7 +4,6 @@ import { GlobalStore } from '../../../state/global_store';
 import { QualityStore } from '../../../state/quality_store';
 import { SecurityStore } from '../../../state/security_store';
 import { useStore } from '../../../state/stores_context';
-import { uploadDataByYear, uploadGeneralData } from './security_loads';
 
 export interface SecurityLoads {
   /** The year list is missing and its load of this build ended without one. */
@@ -19,9 +18,11 @@ export interface SecurityLoads {
 
 /**
  * The safety tab's loads. A build that finds no year list loads it, and one that finds no
- * records of the chosen year loads them, one load of each at a time. They write
- * `SecurityStore`; the tab itself keeps only whether the load of its current build came back
- * empty, so that it can say so instead of turning a spinner for good.
+ * records of the chosen year loads them, one load of each at a time. They write `SecurityStore`
+ * through the same numbered operations as the loads of view option 3, so that the latest choice
+ * wins among all of them; the tab touches neither the marker set nor the info line. The tab
+ * itself keeps only whether the load of its current build came back without data, so that it
+ * can say so instead of turning a spinner for good.
  */
 export function useSecurityLoads(build: string): SecurityLoads {
   const globalStore = useStore(GlobalStore);
@@ -48,48 +49,58 @@ export function useSecurityLoads(build: string): SecurityLoads {
 
   useEffect(() => {
     if (!yearsMissing || yearsFlight.current) return;
-    const run = uploadGeneralData(securityStore).then((stored) => {
+    const run = UpdateFactory._uploadSecurityGeneralData(
+      globalStore,
+      qualityStore,
+      securityStore,
+      // The information block loads the chosen year's records when it finds none; a record
+      // whose date does not read gives no year, and the others still do.
+      { loadChosenYear: false, skipUnreadableDates: true },
+    ).then(() => {
       yearsFlight.current = undefined;
-      if (!stored && alive.current) setYearsEndedEmpty(yearsKey);
+      if (securityStore.availableYears === undefined && alive.current) {
+        setYearsEndedEmpty(yearsKey);
+      }
     });
     yearsFlight.current = run;
-  }, [yearsMissing, yearsKey, securityStore]);
+  }, [yearsMissing, yearsKey, globalStore, qualityStore, securityStore]);
 
   const refreshYears = useCallback(() => {
     if (yearsFlight.current) return;
-    const run = UpdateFactory.refreshSecurityYears(globalStore, qualityStore, securityStore)
-      .catch(() => undefined)
-      .then(() => {
-        yearsFlight.current = undefined;
-        // Counts as a new build: should the list still be missing, the tab loads it again.
-        if (alive.current) setRefreshes((n) => n + 1);
-      });
+    const run = UpdateFactory.refreshSecurityYears(globalStore, qualityStore, securityStore, {
+      loadChosenYear: false,
+      skipUnreadableDates: true,
+    }).then(() => {
+      yearsFlight.current = undefined;
+      // Counts as a new build: should the list still be missing, the tab loads it again.
+      if (alive.current) setRefreshes((n) => n + 1);
+    });
     yearsFlight.current = run;
   }, [globalStore, qualityStore, securityStore]);
 
-  // The chosen year's records. Each load has a number; only the latest one's answer is stored,
-  // and only while its year is still the chosen one. (The store's own loads do not number theirs
-  // yet, so the tab keeps its answers from overtaking each other itself.)
-  const yearLoads = useRef(0);
+  // The chosen year's records. The store's operation drops the answer of a year the user has
+  // left; the tab only keeps from asking twice for the year in flight.
   const yearInFlight = useRef<string | undefined>(undefined);
   const [recordsEndedEmpty, setRecordsEndedEmpty] = useState<string | undefined>(undefined);
 
   const loadYear = useCallback(
     (chosen: string, key: string) => {
-      const number = (yearLoads.current += 1);
       yearInFlight.current = chosen;
-      const latest = () => number === yearLoads.current;
-      void uploadDataByYear(
+      void UpdateFactory._uploadSecurityDataByYear(
+        globalStore,
+        qualityStore,
         securityStore,
         chosen,
-        () => latest() && securityStore.yearSelected === chosen,
-      ).then((answered) => {
-        if (!latest()) return;
-        yearInFlight.current = undefined;
-        if (!answered && alive.current) setRecordsEndedEmpty(`${chosen}/${key}`);
+        { updateInfoLine: false },
+      ).then(() => {
+        if (yearInFlight.current === chosen) yearInFlight.current = undefined;
+        const shown = securityStore.yearSelected === chosen;
+        if (shown && securityStore.dataFromYearSelected === undefined && alive.current) {
+          setRecordsEndedEmpty(`${chosen}/${key}`);
+        }
       });
     },
-    [securityStore],
+    [globalStore, qualityStore, securityStore],
   );
 
   useEffect(() => {

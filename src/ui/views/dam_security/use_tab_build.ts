@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { usePageBuild } from '../../pages/dam/page_build';
 
 const LANDSCAPE = '(orientation: landscape)';
 
@@ -17,10 +18,12 @@ function orientation(): string {
 }
 
 /**
- * A text that changes whenever the tab is built anew from outside: a rotation of the screen.
- * The work that the tab starts on every build is keyed on it, so that a plain re-render of the
- * tab starts nothing.
+ * A text that changes whenever the tab is built anew from outside: a rebuild of the reservoir
+ * page (its favourite toggle) or a rotation of the screen. The work that the tab starts on every
+ * build is keyed on it, so that a plain re-render of the tab starts nothing.
  */
 export function useTabBuild(): string {
-  return useSyncExternalStore(subscribe, orientation, () => 'portrait');
+  const page = usePageBuild();
+  const turned = useSyncExternalStore(subscribe, orientation, () => 'portrait');
+  return `${page}/${turned}`;
 }
