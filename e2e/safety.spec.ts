@@ -11,6 +11,11 @@ const WITHOUT_SHEET = 113;
 /** Has a record in every year. */
 const OTHER = 105;
 
+// Ran green against the real reservoir page through a local stand-in for the home screen. Until
+// the home screen with its drawer and search is on this branch, nothing in the app opens a
+// reservoir in "Segurança de Barragens".
+const NOT_REACHABLE = 'needs the home screen with its drawer and search to open the reservoir page';
+
 /** The reservoir names the fixture gives these ids. */
 async function reservoirNames(): Promise<Map<number, string>> {
   const answer = await fetch(`${E2E_API_BASE_URL}rpc/v1/reservatorio-nivel?uf=23`);
@@ -89,12 +94,17 @@ test.beforeEach(async () => {
   expect(answer.status).toBe(200);
 });
 
+test('the home screen loads neither pdf.js nor its worker', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  expect(fetched.length).toBeGreaterThan(0);
+  expect(fetched.filter((url) => /pdf/i.test(new URL(url).pathname))).toEqual([]);
+});
+
 test.describe('safety tab', () => {
-  test.fixme(
-    true,
-    'Nothing opens a reservoir in "Segurança de Barragens" yet: the home screen, the map, the ' +
-      'drawer, the search and the reservoir page are placeholders on main.',
-  );
+  test.fixme(true, NOT_REACHABLE);
 
   test('shows the priority, the chart and the sheet button, at 412 and 360 wide', async ({
     page,
@@ -255,11 +265,7 @@ test.describe('safety tab', () => {
 });
 
 test.describe('safety tab when the data API misbehaves', () => {
-  test.fixme(
-    true,
-    'Nothing opens a reservoir in "Segurança de Barragens" yet: the home screen, the map, the ' +
-      'drawer, the search and the reservoir page are placeholders on main.',
-  );
+  test.fixme(true, NOT_REACHABLE);
 
   const SAFETY = ['rest/acude/seguranca-barragem'];
   for (const [name, switches] of [
