@@ -58,6 +58,12 @@ async function chooseViewOption(page: Page, title: string) {
   await page.getByRole('button', { name: title }).tap();
 }
 
+// Ran green with the home screen, the map and the fixture's reservoirs with special names merged
+// in from their branches. Until the home screen is on this branch nothing places the search.
+// The checks that the cards, the field and the list are painted above the map also need the map
+// kept in its own stacking layer: Leaflet's panes otherwise cover them while letting taps through.
+test.fixme(true, 'needs the home screen, which places the favourites strip and the search');
+
 let reservoirs: FixtureReservoir[];
 
 test.beforeEach(async ({ request }) => {
