@@ -1,6 +1,8 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstPaintBudget } from './scripts/build/first_paint.ts';
+import { thirdPartyLicenses } from './scripts/build/third_party_licenses.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const integrationTests = '**/*.integration.test.{ts,tsx}';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), thirdPartyLicenses(), firstPaintBudget()],
   // Relative asset paths so that "assets/images/..." resolves inside the Android WebView too.
   base: './',
   define: {
