@@ -36,8 +36,8 @@ async function stored() {
   return fake.keyValueStore();
 }
 
-async function renderHome(beforeRender?: Parameters<typeof renderScreen>[1]['beforeRender']) {
-  const rendered = renderScreen(() => <HomePage />, { platform: fake, beforeRender });
+async function renderHome() {
+  const rendered = renderScreen(() => <HomePage />, { platform: fake });
   await act(settle);
   return rendered;
 }
