@@ -16,6 +16,10 @@ export const FIRST_PAINT_BUDGET_BYTES = 200 * 1000;
 export const AFTER_FIRST_PAINT: readonly RegExp[] = [
   /^src\/ui\/pages\/(calendar|licenses|dam|region|pdf_viewer)_page\.tsx$/,
   /^src\/ui\/views\/chart_views\.ts$/,
+  // The home screen's side menu and dialogs, drawn once the user opens one.
+  /^src\/ui\/views\/drawer_menu_view\.tsx$/,
+  /^src\/ui\/pages\/home\/components\/home_dialogs\.tsx$/,
+  /^src\/ui\/views\/(legend|resume)_view\.tsx$/,
   /^src\/factory\/polygon(_lists|\d+)\.ts$/,
   /^node_modules\/pdfjs-dist\//,
   /^node_modules\/@mui\/x-date-pickers\//,

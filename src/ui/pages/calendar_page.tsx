@@ -96,7 +96,7 @@ export const CalendarPage = observer(function CalendarPage() {
             display: 'flex',
             justifyContent: 'flex-end',
             gap: '8px',
-            mt: 'auto',
+
             pb: 'env(safe-area-inset-bottom, 0px)',
           }}
         >

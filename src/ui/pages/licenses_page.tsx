@@ -11,8 +11,8 @@ export interface PackageLicense {
   text: string;
 }
 
-/** The file the build writes; see scripts/build/third_party_licenses.ts. */
-const LICENSES_FILE = 'third-party-licenses.json';
+/** The module the build writes next to index.html; see scripts/build/third_party_licenses.ts. */
+const LICENSES_MODULE = 'third-party-licenses.js';
 
 function isPackageLicense(value: unknown): value is PackageLicense {
   if (typeof value !== 'object' || value === null) return false;
@@ -20,11 +20,14 @@ function isPackageLicense(value: unknown): value is PackageLicense {
   return ['name', 'version', 'license', 'text'].every((key) => typeof entry[key] === 'string');
 }
 
-/** Reads the list the build wrote into the app's own files. */
+/**
+ * Reads the list the build wrote among the app's own files. It is a module of its own, written
+ * after the bundle is complete, so that it can list every package the bundle holds.
+ */
 export async function loadBundledLicenses(): Promise<PackageLicense[]> {
-  const response = await fetch(new URL(LICENSES_FILE, document.baseURI));
-  if (!response.ok) throw new Error(`No licence list (${response.status})`);
-  const list: unknown = await response.json();
+  const url = new URL(LICENSES_MODULE, document.baseURI).href;
+  const module = (await import(/* @vite-ignore */ url)) as { default?: unknown };
+  const list = module.default;
   if (!Array.isArray(list) || !list.every(isPackageLicense)) {
     throw new Error('The licence list is not in the expected form');
   }

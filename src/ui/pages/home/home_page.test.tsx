@@ -11,6 +11,8 @@ import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../../s
 import { renderScreen } from '../../../test_support/render';
 import { settle } from '../../../test_support/settle';
 import { HomePage } from '../home_page';
+// Loaded up front, so that a dialog that is to open has its code at once.
+import './components/home_dialogs';
 import {
   LATEST_DAMS,
   ONE_DAM_ANSWER,
@@ -175,7 +177,7 @@ describe('the message of a load', () => {
     fake.connectivity.online = false;
     fireEvent.click(screen.getByRole('button', { name: 'Forçar atualização' }));
     await act(settle);
-    const dialog = screen.getByRole('dialog', { name: 'Atenção!' });
+    const dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
     expect(dialog).toHaveTextContent('Verifique sua conexão e tente mais tarde.');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -216,6 +218,16 @@ describe('the floating button', () => {
       expect(within(button).getByRole('button', { name })).toBeInTheDocument();
     },
   );
+
+  it.each([
+    ['Legenda', 'Legenda'],
+    ['Reservatórios em Alertas', 'Reservatórios em Alertas'],
+  ])('opens the dialog of "%s" from the speed dial', async (action, dialog) => {
+    await renderHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Legenda e alertas' }));
+    fireEvent.click(screen.getByText(action));
+    expect(await screen.findByRole('dialog', { name: dialog })).toBeInTheDocument();
+  });
 
   it('opens the speed dial with its two actions, and a back action closes it', async () => {
     const { platform } = await renderHome();

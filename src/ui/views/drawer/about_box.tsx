@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import { lazy } from 'react';
+import { Fragment, lazy } from 'react';
 import { LOGO } from '../../../factory/image_factory';
 import { useBackHandler, useNavigator } from '../../navigation/navigator_view';
 
@@ -15,6 +15,11 @@ export const ABOUT_TEXT = [
 ]
   .map((sentence) => `      ${sentence}\n\n`)
   .join('');
+
+const ABOUT_PARAGRAPHS = ABOUT_TEXT.split(/(?<=\n\n)/).map((paragraph) => ({
+  indent: paragraph.slice(0, 6),
+  rest: paragraph.slice(6),
+}));
 
 /**
  * The about box: name, the installed version, icon, the about text and who made it, with the
@@ -56,7 +61,15 @@ export function AboutBox({
           </Box>
         </Box>
         <Box sx={{ mt: '24px', fontSize: 12, textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
-          {ABOUT_TEXT}
+          {ABOUT_PARAGRAPHS.map(({ indent, rest }) => (
+            <Fragment key={rest}>
+              {/* The indent keeps its width: justification stretches only the words' gaps. */}
+              <Box component="span" sx={{ display: 'inline-block', whiteSpace: 'pre' }}>
+                {indent}
+              </Box>
+              {rest}
+            </Fragment>
+          ))}
         </Box>
         <Box sx={{ height: 16 }} />
         <Box sx={{ fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' }}>

@@ -2,25 +2,16 @@ import AddIcon from '@mui/icons-material/Add';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import CloseIcon from '@mui/icons-material/Close';
 import ListIcon from '@mui/icons-material/List';
-import {
-  Backdrop,
-  Box,
-  Dialog,
-  Fab,
-  SpeedDial,
-  SpeedDialAction,
-  SpeedDialIcon,
-} from '@mui/material';
+import { Backdrop, Box, Fab, SpeedDial, SpeedDialIcon } from '@mui/material';
 import { indigo } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import type { ApiResponseDataItem } from '../../../../repository/model/api_response_data_item';
 import { DamStore } from '../../../../state/dam_store';
 import { useStore } from '../../../../state/stores_context';
 import { VIEW_REGIONS, VIEW_VOLUME } from '../../../../state/view_option';
-import { LegendView } from '../../../views/legend_view';
-import { ResumeView } from '../../../views/resume_view';
 import { useBackHandler } from '../../../navigation/navigator_view';
+import { LazyLegendDialog, LazyResumeDialog } from './lazy_overlays';
 
 /** Above the favourites strip (100 high) when it holds cards, otherwise just clear of the edge. */
 export function extraBottomMargin(viewOption: number, cards: number): number {
@@ -29,6 +20,8 @@ export function extraBottomMargin(viewOption: number, cards: number): number {
 }
 
 type Open = 'legend' | 'resume' | undefined;
+
+const INDIGO_FAB = { bgcolor: indigo[500], color: 'white', '&:hover': { bgcolor: indigo[700] } };
 
 /**
  * The floating button of the view option: in view 0 a speed dial with "Legenda" and
@@ -60,21 +53,17 @@ export const FloatingButton = observer(function FloatingButton({
         {viewOption === VIEW_VOLUME ? (
           <HomeSpeedDial onOpen={setOpen} />
         ) : (
-          <Fab
-            aria-label="Legenda"
-            onClick={() => setOpen('legend')}
-            sx={{ bgcolor: indigo[500], color: 'white', '&:hover': { bgcolor: indigo[700] } }}
-          >
+          <Fab aria-label="Legenda" onClick={() => setOpen('legend')} sx={INDIGO_FAB}>
             <ListIcon sx={{ fontSize: 32 }} />
           </Fab>
         )}
       </Box>
-      <HomeDialog open={open === 'legend'} onClose={close} label="Legenda">
-        <LegendView openDamDetailPage={openDamDetailPage} />
-      </HomeDialog>
-      <HomeDialog open={open === 'resume'} onClose={close} label="Reservatórios em Alertas">
-        <ResumeView />
-      </HomeDialog>
+      <LazyLegendDialog
+        open={open === 'legend'}
+        onClose={close}
+        openDamDetailPage={openDamDetailPage}
+      />
+      <LazyResumeDialog open={open === 'resume'} onClose={close} />
     </>
   );
 });
@@ -113,9 +102,7 @@ function HomeSpeedDial({ onOpen }: { onOpen: (dialog: Open) => void }) {
         }}
         transitionDuration={150}
         icon={<SpeedDialIcon icon={<AddIcon />} openIcon={<CloseIcon />} />}
-        FabProps={{
-          sx: { bgcolor: indigo[500], color: 'white', '&:hover': { bgcolor: indigo[700] } },
-        }}
+        FabProps={{ sx: INDIGO_FAB }}
         sx={{
           position: 'relative',
           zIndex: 1050,
@@ -129,14 +116,10 @@ function HomeSpeedDial({ onOpen }: { onOpen: (dialog: Open) => void }) {
           '& .MuiSpeedDialIcon-openIconOpen': { transform: 'rotate(0deg)' },
         }}
       >
-        <SpeedDialAction
-          icon={<ListIcon />}
-          slotProps={{ tooltip: { open: true, title: 'Legenda' } }}
-          onClick={() => choose('legend')}
-        />
-        <SpeedDialAction
+        <DialAction label="Legenda" icon={<ListIcon />} onClick={() => choose('legend')} />
+        <DialAction
+          label="Reservatórios em Alertas"
           icon={<AssignmentIcon />}
-          slotProps={{ tooltip: { open: true, title: 'Reservatórios em Alertas' } }}
           onClick={() => choose('resume')}
         />
       </SpeedDial>
@@ -144,21 +127,76 @@ function HomeSpeedDial({ onOpen }: { onOpen: (dialog: Open) => void }) {
   );
 }
 
-function HomeDialog({
-  open,
-  onClose,
-  label,
-  children,
-}: {
-  open: boolean;
-  onClose: () => void;
+interface DialActionProps {
   label: string;
-  children: ReactNode;
-}) {
-  useBackHandler(open, onClose);
+  icon: ReactNode;
+  onClick: () => void;
+  // Given by SpeedDial to each of its children.
+  open?: boolean;
+  delay?: number;
+  id?: string;
+  slotProps?: { fab?: { ref?: Ref<HTMLButtonElement> } };
+}
+
+/**
+ * One sub-button with its label always shown beside it. A tap on either runs it. (MUI's own
+ * action brings a positioned tooltip, and with it a popper, that this label does not need.)
+ */
+function DialAction({
+  label,
+  icon,
+  onClick,
+  open = false,
+  delay = 0,
+  id,
+  slotProps,
+}: DialActionProps) {
   return (
-    <Dialog open={open} onClose={onClose} aria-label={label} scroll="paper">
-      {children}
-    </Dialog>
+    <Box
+      component="span"
+      onClick={onClick}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        m: '8px',
+        cursor: 'pointer',
+        opacity: open ? 1 : 0,
+        transform: open ? 'scale(1)' : 'scale(0.5)',
+        transition: 'opacity 150ms, transform 150ms',
+        transitionDelay: `${delay}ms`,
+      }}
+    >
+      <Box
+        component="span"
+        id={id === undefined ? undefined : `${id}-label`}
+        sx={{
+          position: 'absolute',
+          right: '100%',
+          mr: '12px',
+          px: '16px',
+          py: '4px',
+          borderRadius: '4px',
+          bgcolor: 'background.paper',
+          color: 'text.secondary',
+          boxShadow: 1,
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </Box>
+      <Fab
+        size="small"
+        ref={slotProps?.fab?.ref}
+        role="menuitem"
+        tabIndex={open ? 0 : -1}
+        aria-labelledby={id === undefined ? undefined : `${id}-label`}
+        sx={{ bgcolor: 'background.paper', color: 'text.secondary' }}
+      >
+        {icon}
+      </Fab>
+    </Box>
   );
 }

@@ -4,14 +4,13 @@ import { GlobalStore } from '../../../../state/global_store';
 import { SearchStore } from '../../../../state/search_store';
 import { useStore } from '../../../../state/stores_context';
 import { roundHalfAwayFromZero } from '../../../number_text';
-import { DrawerView } from '../../../views/drawer_menu_view';
 import type { HomeLoads } from '../hooks/use_home_loads';
 import { useOpenDamDetailPage } from '../hooks/use_openers';
 import { useFavoriteCards } from '../hooks/use_favorite_cards';
 import { FloatingButton } from './floating_button';
 import { HomeBody } from './home_body';
 import { HomeTitleBar } from './home_title_bar';
-import { MessageDialog } from './message_dialog';
+import { LazyDrawer, LazyMessageDialog } from './lazy_overlays';
 
 /**
  * What the home screen shows, rebuilt whenever a store value it read changes: while the search
@@ -51,8 +50,8 @@ export const HomeContent = observer(function HomeContent({
       <HomeBody openSearchResult={openDamDetailPage}>
         {searching ? null : <FloatingButton openDamDetailPage={openDamDetailPage} />}
       </HomeBody>
-      {searching ? null : <DrawerView open={menuOpen} onClose={() => setMenuOpen(false)} />}
-      <MessageDialog text={loads.alertText} onClose={loads.closeAlert} />
+      {searching ? null : <LazyDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />}
+      <LazyMessageDialog text={loads.alertText} onClose={loads.closeAlert} />
     </>
   );
 });

@@ -1,19 +1,12 @@
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-} from '@mui/material';
+import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import { indigo } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { GlobalStore } from '../../../../state/global_store';
 import { useStore } from '../../../../state/stores_context';
+import { HoldTooltip } from '../../../custom_widgets/hold_tooltip';
 import { VIEW_REGIONS, VIEW_TROPHIC, VIEW_VOLUME } from '../../../../state/view_option';
 
 /** The title of a view option. */
@@ -121,16 +114,18 @@ function SmallSpinner() {
 
 function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <Tooltip title="Forçar atualização">
-      <IconButton
-        color="inherit"
-        aria-label="Forçar atualização"
-        onClick={onRefresh}
-        sx={{ p: '8px', justifySelf: 'center' }}
-      >
-        <RefreshIcon sx={{ fontSize: 30 }} />
-      </IconButton>
-    </Tooltip>
+    <Box sx={{ justifySelf: 'center' }}>
+      <HoldTooltip title="Forçar atualização">
+        <IconButton
+          color="inherit"
+          aria-label="Forçar atualização"
+          onClick={onRefresh}
+          sx={{ p: '8px', justifySelf: 'center' }}
+        >
+          <RefreshIcon sx={{ fontSize: 30 }} />
+        </IconButton>
+      </HoldTooltip>
+    </Box>
   );
 }
 
