@@ -1,6 +1,6 @@
 import { Dialog } from '@mui/material';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
@@ -41,6 +41,16 @@ describe('the navigation stack on screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'about' })).toBeNull());
     act(() => void platform.systemBack.press());
     expect(platform.systemBack.leftApp).toBe(1);
+  });
+
+  it('shows a page whose code cannot be fetched as a message, and the back action leaves it', async () => {
+    const Missing = lazy(() => Promise.reject(new Error('chunk not fetched')));
+    const { navigator, platform } = renderScreen(() => <div>home</div>);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void navigator.push(() => <Missing />));
+    expect(await screen.findByText('Não foi possível abrir esta tela.')).toBeVisible();
+    act(() => void platform.systemBack.press());
+    expect(screen.getByText('home')).toBeVisible();
   });
 
   it("takes Android's back button through the same handler: pop, then leave the app", async () => {

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { platform } from '../../platform/platform';
+import { LoadBoundary } from './load_boundary';
 import type { Navigator, Page } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -105,10 +106,21 @@ function PageFrame({ page, top, domId }: { page: Page; top: boolean; domId: stri
             overflow: 'hidden',
           }}
         >
-          <Suspense fallback={<PageLoading />}>{page.content}</Suspense>
+          <LoadBoundary fallback={<PageFailed />}>
+            <Suspense fallback={<PageLoading />}>{page.content}</Suspense>
+          </LoadBoundary>
         </Box>
       </ThemeProvider>
     </PageIdContext.Provider>
+  );
+}
+
+/** A page whose code could not be fetched; the back action still leaves it. */
+function PageFailed() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      Não foi possível abrir esta tela.
+    </Box>
   );
 }
 

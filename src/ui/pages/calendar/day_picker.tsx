@@ -33,6 +33,8 @@ export function DayPicker({
         value={toDayjs(day)}
         minDate={toDayjs(FIRST_DAY)}
         maxDate={toDayjs(DateFactory.now())}
+        // The initials of the weekdays (D S T Q Q S S), not dayjs's "2ª", "3ª".
+        dayOfWeekFormatter={(weekday) => weekday.format('ddd').charAt(0).toUpperCase()}
         onChange={(value: Dayjs | null) => {
           if (value?.isValid())
             onDayChosen(DateTime.local(value.year(), value.month() + 1, value.date()));

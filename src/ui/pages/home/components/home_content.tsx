@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalStore } from '../../../../state/global_store';
 import { SearchStore } from '../../../../state/search_store';
+import { platform } from '../../../../platform/platform';
 import { useStore } from '../../../../state/stores_context';
 import { roundHalfAwayFromZero } from '../../../number_text';
 import type { HomeLoads } from '../hooks/use_home_loads';
@@ -10,7 +11,10 @@ import { useFavoriteCards } from '../hooks/use_favorite_cards';
 import { FloatingButton } from './floating_button';
 import { HomeBody } from './home_body';
 import { HomeTitleBar } from './home_title_bar';
-import { LazyDrawer, LazyMessageDialog } from './lazy_overlays';
+import { LazyDrawer, LazyMessageDialog, preloadOverlays } from './lazy_overlays';
+
+/** After the first paint, the side menu's and the dialogs' code is fetched. */
+const OVERLAYS_AFTER_MS = 1000;
 
 /**
  * What the home screen shows, rebuilt whenever a store value it read changes: while the search
@@ -36,6 +40,8 @@ export const HomeContent = observer(function HomeContent({
   }, [globalStore, keyboardHeight]);
 
   useFavoriteCards(openDamDetailPage);
+
+  useEffect(() => platform().clock.setTimer(OVERLAYS_AFTER_MS, preloadOverlays), []);
 
   const searching = searchStore.isShown;
   return (

@@ -1,30 +1,46 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { ApiResponseDataItem } from '../../../../repository/model/api_response_data_item';
+import { LoadBoundary } from '../../../navigation/load_boundary';
 
 // Drawn only once opened: the side menu with the about box, and the dialogs with what they hold.
-const DrawerView = lazy(() =>
-  import('../../../views/drawer_menu_view').then((m) => ({ default: m.DrawerView })),
-);
-const MessageDialog = lazy(() =>
-  import('./home_dialogs').then((m) => ({ default: m.MessageDialog })),
-);
-const HomeDialog = lazy(() => import('./home_dialogs').then((m) => ({ default: m.HomeDialog })));
-const LegendView = lazy(() =>
-  import('../../../views/legend_view').then((m) => ({ default: m.LegendView })),
-);
-const ResumeView = lazy(() =>
-  import('../../../views/resume_view').then((m) => ({ default: m.ResumeView })),
-);
+const drawerModule = () => import('../../../views/drawer_menu_view');
+const dialogsModule = () => import('./home_dialogs');
+const legendModule = () => import('../../../views/legend_view');
+const resumeModule = () => import('../../../views/resume_view');
 
-/** True from the first time `open` is, so that an overlay stays mounted to animate its closing. */
-function useOpenedOnce(open: boolean): boolean {
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  return opened || open;
+const DrawerView = lazy(() => drawerModule().then((m) => ({ default: m.DrawerView })));
+const MessageDialog = lazy(() => dialogsModule().then((m) => ({ default: m.MessageDialog })));
+const HomeDialog = lazy(() => dialogsModule().then((m) => ({ default: m.HomeDialog })));
+const LegendView = lazy(() => legendModule().then((m) => ({ default: m.LegendView })));
+const ResumeView = lazy(() => resumeModule().then((m) => ({ default: m.ResumeView })));
+
+/**
+ * Fetches the overlays' code once the home screen is up, so that they open at once, also when
+ * the network is gone by then (in the browser; the installed app has them on the device).
+ */
+export function preloadOverlays(): void {
+  for (const load of [drawerModule, dialogsModule, legendModule, resumeModule]) {
+    load().catch(() => undefined);
+  }
 }
 
+/**
+ * Mounted from the first time `open` is, so that an overlay stays to animate its closing; each
+ * opening gives code that failed to load another try.
+ */
 function Deferred({ open, children }: { open: boolean; children: ReactNode }) {
-  return useOpenedOnce(open) ? <Suspense fallback={null}>{children}</Suspense> : null;
+  const [openings, setOpenings] = useState(open ? 1 : 0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpenings(openings + 1);
+  }
+  if (openings === 0) return null;
+  return (
+    <LoadBoundary fallback={null} resetKey={openings}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </LoadBoundary>
+  );
 }
 
 export function LazyDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
