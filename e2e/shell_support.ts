@@ -5,7 +5,7 @@ import { expect } from './fixtures';
 import { E2E_APP_ORIGIN, E2E_FIXTURE_ORIGIN } from './servers';
 
 /** The built app the end-to-end web server serves (see playwright.config.ts). */
-const APP_DIR = 'dist/e2e';
+const APP_DIR = 'test-results/e2e-app';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',

@@ -67,7 +67,8 @@ export function plainFileName(fileName: string): string {
   return fileName;
 }
 
-function isMissingFile(error: unknown): boolean {
+/** Whether the plugin's error says that there is no such file. */
+export function isMissingFile(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   // Android reports code OS-PLUG-FILE-0008; the browser version only says so in its message.
   return (
