@@ -98,6 +98,22 @@ describe('the campaign row', () => {
     expect(shown()).toBe('2020.1');
   });
 
+  it('shows the old list again when a refresh brings none, and the new one when it does', async () => {
+    await renderRow(['2024.1', '2023.2'], '2023.2');
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar campanha' }));
+    await act(settle);
+    expect(shown()).toBe('2023.2');
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(within(screen.getByRole('listbox')).getAllByRole('option')).toHaveLength(2);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+
+    answers.bodies.set(CAMPAIGNS, list(['2025.1', '2024.1', '2023.2']));
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar campanha' }));
+    await act(settle);
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(within(screen.getByRole('listbox')).getAllByRole('option')).toHaveLength(3);
+  });
+
   it('asks once for taps on refresh while a reload runs', async () => {
     await renderRow(['2024.1']);
     answers.hold();

@@ -72,7 +72,7 @@ export function AboutBox({
           ))}
         </Box>
         <Box sx={{ height: 16 }} />
-        <Box sx={{ fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' }}>
+        <Box sx={{ fontSize: 12, color: 'rgba(0, 0, 0, 0.38)', textAlign: 'center' }}>
           Desenvolvido pela Norvale
         </Box>
       </DialogContent>
