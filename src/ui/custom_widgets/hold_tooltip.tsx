@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { platform } from '../../platform/platform';
 
 const HOLD_MS = 500;
 const SHOWN_MS = 1500;
@@ -10,9 +11,9 @@ const SHOWN_MS = 1500;
  */
 export function HoldTooltip({ title, children }: { title: string; children: ReactNode }) {
   const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<(() => void) | undefined>(undefined);
   const clear = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current?.();
     timer.current = undefined;
   };
   useEffect(() => clear, []);
@@ -23,10 +24,11 @@ export function HoldTooltip({ title, children }: { title: string; children: Reac
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse') return;
         clear();
-        timer.current = setTimeout(() => {
+        const { clock } = platform();
+        timer.current = clock.setTimer(HOLD_MS, () => {
           setShown(true);
-          timer.current = setTimeout(() => setShown(false), SHOWN_MS);
-        }, HOLD_MS);
+          timer.current = clock.setTimer(SHOWN_MS, () => setShown(false));
+        });
       }}
       onPointerUp={(event) => {
         if (event.pointerType !== 'mouse' && !shown) clear();

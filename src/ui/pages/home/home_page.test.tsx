@@ -155,6 +155,17 @@ describe('the title bar', () => {
 });
 
 describe('the refresh button', () => {
+  it('shows its tooltip after a long press, for a moment', async () => {
+    await renderHome();
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Forçar atualização' }));
+    act(() => fake.clock.advance(499));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    act(() => fake.clock.advance(1));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Forçar atualização');
+    act(() => fake.clock.advance(1500));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
   it.each([
     [false, LATEST_DAMS],
     [true, `${LATEST_DAMS}&data=2023-05-10`],
