@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import {
   collectErrors,
+  fixtureRequests,
   expectNoAbsentValueText,
   resetFixture,
   setFixture,
@@ -30,10 +31,20 @@ test.describe('a first start whose answers fail', () => {
       const errors = collectErrors(page);
       await setFixture(request, switches);
       await page.goto('/');
-      await waitForHome(page);
-      await expect(
-        page.getByRole('button', { name: /Exibindo dados mais recentes/ }),
-      ).toBeVisible();
+      await expect
+        .poll(
+          async () => (await fixtureRequests(request)).some((u) => u.includes('reservatorio')),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe(true);
+      // The load has ended (the refresh button is back) and no spinner is left; the info line
+      // is whatever the failed load left.
+      await expect(page.getByRole('button', { name: 'Forçar atualização' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByRole('heading', { level: 1, name: 'Situação hídrica' })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expectNoAbsentValueText(page);
 

@@ -155,6 +155,8 @@ function DialAction({
     <Box
       component="span"
       onClick={onClick}
+      // Closed, the actions are neither seen nor reachable.
+      aria-hidden={!open}
       sx={{
         position: 'relative',
         display: 'flex',
