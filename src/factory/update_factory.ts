@@ -30,6 +30,11 @@ export interface YearListOptions {
    * tab loads them itself when it finds none.
    */
   loadChosenYear?: boolean;
+  /**
+   * Skip a record whose date does not read instead of ending the derivation (false by default),
+   * as the safety tab derives its years.
+   */
+  skipUnreadableDates?: boolean;
 }
 
 export interface YearOptions {
@@ -193,9 +198,12 @@ export class UpdateFactory {
     globalStore: GlobalStore,
     qualityStore: QualityStore | undefined,
     securityStore: SecurityStore,
-    { forceUpdate = false, loadChosenYear = true }: YearListOptions = {},
+    { forceUpdate = false, loadChosenYear = true, skipUnreadableDates }: YearListOptions = {},
   ): Promise<void> {
-    const outcome = await UpdateFactory.loadYearList(securityStore, { forceUpdate });
+    const outcome = await UpdateFactory.loadYearList(securityStore, {
+      forceUpdate,
+      skipUnreadableDates,
+    });
     if (outcome !== 'stored' || !loadChosenYear) return;
     await UpdateFactory.loadYear(
       globalStore,
@@ -217,7 +225,10 @@ export class UpdateFactory {
     globalStore: GlobalStore,
     qualityStore: QualityStore | undefined,
     securityStore: SecurityStore,
-    { loadChosenYear = true }: Pick<YearListOptions, 'loadChosenYear'> = {},
+    {
+      loadChosenYear = true,
+      skipUnreadableDates,
+    }: Pick<YearListOptions, 'loadChosenYear' | 'skipUnreadableDates'> = {},
   ): Promise<void> {
     const turns = turnsOf(yearListTurns, securityStore, () => new ListTurns());
     if (securityStore.availableYears !== undefined) turns.kept = securityStore.availableYears;
@@ -225,6 +236,7 @@ export class UpdateFactory {
     const outcome = await UpdateFactory.loadYearList(securityStore, {
       forceUpdate: true,
       keepOnEmpty: true,
+      skipUnreadableDates,
     });
     if (outcome === 'stored') {
       if (loadChosenYear) {
@@ -467,7 +479,13 @@ export class UpdateFactory {
       forceUpdate = false,
       isLatest = () => true,
       keepOnEmpty = false,
-    }: { forceUpdate?: boolean; isLatest?: () => boolean; keepOnEmpty?: boolean },
+      skipUnreadableDates = false,
+    }: {
+      forceUpdate?: boolean;
+      isLatest?: () => boolean;
+      keepOnEmpty?: boolean;
+      skipUnreadableDates?: boolean;
+    },
   ): Promise<Outcome> {
     const turns = turnsOf(yearListTurns, securityStore, () => new ListTurns());
     const isLatestList = turns.next();
@@ -481,8 +499,11 @@ export class UpdateFactory {
     for (const record of answer.data.list) {
       if (record.date === undefined) continue;
       const date = DateFactory.parseStringToDate(record.date);
-      // A date that does not read ends the derivation: the years stay as they were.
-      if (date === undefined) return 'empty';
+      if (date === undefined) {
+        if (skipUnreadableDates) continue;
+        // A date that does not read ends the derivation: the years stay as they were.
+        return 'empty';
+      }
       if (!years.includes(date.year)) years.push(date.year);
     }
     years.sort((a, b) => a - b).reverse();

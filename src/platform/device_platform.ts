@@ -21,6 +21,7 @@ import { PreferencesKeyValueBackend } from './kv_store_preferences';
 import { RoutedKeyValueBackend } from './kv_store_routed';
 import type { Platform } from './platform';
 import { DownloadShareSheet, NativeShareSheet } from './share_device';
+import { DeviceStoragePermission } from './storage_permission_device';
 import { NativeSystemBack, WebSystemBack } from './system_back_device';
 
 /** The real facilities: Capacitor's plugins inside the Android app, the browser's own elsewhere. */
@@ -58,6 +59,7 @@ export function createDevicePlatform(): Platform {
     appInfo: native ? new NativeAppInfo(App) : new WebAppInfo(),
     clock,
     systemBack: native ? new NativeSystemBack(App) : new WebSystemBack(window),
+    storagePermission: new DeviceStoragePermission(Filesystem),
   };
 }
 
