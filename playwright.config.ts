@@ -28,6 +28,10 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   forbidOnly: !!process.env.CI,
+  // One fixture API serves the whole run and its switches and request log are global: the tests
+  // take turns, as the integration tests do.
+  workers: 1,
+  fullyParallel: false,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     baseURL: E2E_APP_ORIGIN,

@@ -1,6 +1,8 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstPaintBudget } from './scripts/build/first_paint.ts';
+import { thirdPartyLicenses } from './scripts/build/third_party_licenses.ts';
 import { requireNode } from './scripts/node_version.ts';
 import { sourceMapsBeside } from './scripts/source_maps_beside.ts';
 
@@ -13,7 +15,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const integrationTests = '**/*.integration.test.{ts,tsx}';
 
 export default defineConfig({
-  plugins: [react(), sourceMapsBeside()],
+  plugins: [react(), sourceMapsBeside(), thirdPartyLicenses(), firstPaintBudget()],
   // Relative asset paths so that "assets/images/..." resolves inside the Android WebView too.
   base: './',
   define: {
