@@ -3,8 +3,10 @@ import { expect, test } from './fixtures';
 import {
   appErrors,
   BROKEN_TEXT,
+  FIXTURE_HAS_SPECIAL_NAMES,
   fixtureReservoirs,
   misbehave,
+  NEEDS_SPECIAL_NAMES,
   paintedOnTop,
   storedFavorites,
   storeFavorites,
@@ -25,12 +27,6 @@ async function cardNames(page: Page): Promise<string[]> {
     elements.map((element) => element.querySelector('p')?.textContent ?? ''),
   );
 }
-
-// Ran green with the home screen, the map and the fixture's reservoirs with special names merged
-// in from their branches. Until the home screen is on this branch nothing places the favourites strip.
-// The checks that the cards, the field and the list are painted above the map also need the map
-// kept in its own stacking layer: Leaflet's panes otherwise cover them while letting taps through.
-test.fixme(true, 'needs the home screen, which places the favourites strip and the search');
 
 let reservoirs: FixtureReservoir[];
 
@@ -156,25 +152,29 @@ test('slow answers bring the cards once they arrive', async ({ page, context }) 
   await expect(cards(page)).toHaveCount(1, { timeout: 15_000 });
 });
 
-test('cards of a name holding markup and of a name of 200 characters stay text inside their cards at 360 wide', async ({
-  page,
-}, testInfo) => {
-  const markup = reservoirs.find((r) => r.name.includes('<img'));
-  const long = reservoirs.find((r) => r.name.length === 200);
-  expect(markup, 'the fixture has a reservoir named with markup').toBeDefined();
-  expect(long, 'the fixture has a reservoir with a name of 200 characters').toBeDefined();
-  await page.setViewportSize({ width: 360, height: 640 });
-  await storeFavorites(page, [markup!.id, long!.id]);
-  await expect(cards(page)).toHaveCount(2);
-  expect(await cardNames(page)).toEqual([markup!.name, long!.name]);
-  await expect(page.locator('img[src="x"]')).toHaveCount(0);
-  for (const card of await cards(page).all()) {
-    const box = (await card.boundingBox())!;
-    expect(box.height).toBe(100);
-    const name = card.locator('p').first();
-    const nameBox = (await name.boundingBox())!;
-    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(box.x + box.width);
-    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(box.y + box.height);
-  }
-  await page.screenshot({ path: testInfo.outputPath('special-names-360.png') });
+test.describe('names that test how texts are shown', () => {
+  test.fixme(!FIXTURE_HAS_SPECIAL_NAMES, NEEDS_SPECIAL_NAMES);
+
+  test('cards of a name holding markup and of a name of 200 characters stay text inside their cards at 360 wide', async ({
+    page,
+  }, testInfo) => {
+    const markup = reservoirs.find((r) => r.name.includes('<img'));
+    const long = reservoirs.find((r) => r.name.length === 200);
+    expect(markup, 'the fixture has a reservoir named with markup').toBeDefined();
+    expect(long, 'the fixture has a reservoir with a name of 200 characters').toBeDefined();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await storeFavorites(page, [markup!.id, long!.id]);
+    await expect(cards(page)).toHaveCount(2);
+    expect(await cardNames(page)).toEqual([markup!.name, long!.name]);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    for (const card of await cards(page).all()) {
+      const box = (await card.boundingBox())!;
+      expect(box.height).toBe(100);
+      const name = card.locator('p').first();
+      const nameBox = (await name.boundingBox())!;
+      expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(box.x + box.width);
+      expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(box.y + box.height);
+    }
+    await page.screenshot({ path: testInfo.outputPath('special-names-360.png') });
+  });
 });

@@ -4,6 +4,7 @@
  * watch on the console.
  */
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import { SPECIAL_ORDINALS } from '../fixture-api/reservoirs';
 import { E2E_API_BASE_URL } from './servers';
 
 export interface FixtureReservoir {
@@ -200,6 +201,11 @@ export function watchConsole(page: Page): string[] {
 export function appErrors(errors: string[]): string[] {
   return errors.filter((error) => !error.startsWith('Failed to load resource'));
 }
+
+/** Whether the fixture has its reservoirs named with markup and with 200 characters. */
+export const FIXTURE_HAS_SPECIAL_NAMES = 'markupName' in SPECIAL_ORDINALS;
+export const NEEDS_SPECIAL_NAMES =
+  'needs the fixture reservoirs named with markup and with 200 characters';
 
 /** The texts that must never reach the screen. */
 export const BROKEN_TEXT = /undefined|NaN|null/;

@@ -4,8 +4,10 @@ import {
   appErrors,
   BROKEN_TEXT,
   byCodeUnits,
+  FIXTURE_HAS_SPECIAL_NAMES,
   fixtureReservoirs,
   misbehave,
+  NEEDS_SPECIAL_NAMES,
   paintedOnTop,
   storeFavorites,
   watchConsole,
@@ -57,12 +59,6 @@ async function chooseViewOption(page: Page, title: string) {
   await page.getByRole('button', { name: /menu/i }).first().tap();
   await page.getByRole('button', { name: title }).tap();
 }
-
-// Ran green with the home screen, the map and the fixture's reservoirs with special names merged
-// in from their branches. Until the home screen is on this branch nothing places the search.
-// The checks that the cards, the field and the list are painted above the map also need the map
-// kept in its own stacking layer: Leaflet's panes otherwise cover them while letting taps through.
-test.fixme(true, 'needs the home screen, which places the favourites strip and the search');
 
 let reservoirs: FixtureReservoir[];
 
@@ -173,6 +169,8 @@ test('with answers of status 500 and nothing cached the list is empty and nothin
 });
 
 test.describe('names that test how texts are shown', () => {
+  test.fixme(!FIXTURE_HAS_SPECIAL_NAMES, NEEDS_SPECIAL_NAMES);
+
   function special(predicate: (name: string) => boolean, what: string): FixtureReservoir {
     const found = reservoirs.find((r) => predicate(r.name));
     if (found === undefined) throw new Error(`the fixture has no reservoir ${what}`);
