@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findChromium, NO_CHROMIUM } from './scripts/chromium';
+import { requireNode } from './scripts/node_version';
 import {
   E2E_API_BASE_URL,
   E2E_APP_ORIGIN,
@@ -10,20 +10,14 @@ import {
   E2E_FIXTURE_PORT,
 } from './e2e/servers';
 
-/** Debian's Chromium: Playwright cannot download its own browsers here. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  return undefined;
-}
+requireNode();
+
+/** Debian's Chromium, which `npm run test:e2e` installs when missing: Playwright has none here. */
+const chromium = findChromium();
+if (!chromium) throw new Error(NO_CHROMIUM);
+
+/** The app under test is built here, apart from dist/, which is what goes into the Android app. */
+const APP_BUILD = 'test-results/e2e-app';
 
 const appEnv = {
   VITE_API_BASE_URL: E2E_API_BASE_URL,
@@ -34,6 +28,10 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   forbidOnly: !!process.env.CI,
+  // One fixture API serves the whole run and its switches and request log are global: the tests
+  // take turns, as the integration tests do.
+  workers: 1,
+  fullyParallel: false,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     baseURL: E2E_APP_ORIGIN,
@@ -51,7 +49,7 @@ export default defineConfig({
         hasTouch: true,
         locale: 'pt-BR',
         timezoneId: 'America/Fortaleza',
-        launchOptions: { executablePath: chromiumPath() },
+        launchOptions: { executablePath: chromium },
       },
     },
   ],
@@ -64,10 +62,10 @@ export default defineConfig({
       stdout: 'pipe',
     },
     {
-      // A production build of the app, pointed at the fixture API above; kept apart from dist/.
+      // A production build of the app, pointed at the fixture API above.
       command:
-        'npx vite build --outDir dist/e2e --emptyOutDir --logLevel warn && ' +
-        `npx vite preview --outDir dist/e2e --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
+        `npx vite build --outDir ${APP_BUILD} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --outDir ${APP_BUILD} --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
       env: appEnv,
       url: E2E_APP_ORIGIN,
       reuseExistingServer: false,

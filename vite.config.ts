@@ -1,6 +1,12 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstPaintBudget } from './scripts/build/first_paint.ts';
+import { thirdPartyLicenses } from './scripts/build/third_party_licenses.ts';
+import { requireNode } from './scripts/node_version.ts';
+import { sourceMapsBeside } from './scripts/source_maps_beside.ts';
+
+requireNode();
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,7 +15,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const integrationTests = '**/*.integration.test.{ts,tsx}';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sourceMapsBeside(), thirdPartyLicenses(), firstPaintBudget()],
   // Relative asset paths so that "assets/images/..." resolves inside the Android WebView too.
   base: './',
   define: {
@@ -17,7 +23,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for reading stack traces, kept beside the build (dist-sourcemaps/) and out of the app.
+    sourcemap: 'hidden',
   },
   test: {
     restoreMocks: true,

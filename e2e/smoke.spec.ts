@@ -36,3 +36,18 @@ test('answers map tiles locally and keeps every other request off the internet',
   );
   expect(results).toEqual({ tileType: 'image/png', remoteResult: 'refused' });
 });
+
+test('shows the splash for three seconds, then the home screen', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByRole('heading', { level: 1, name: 'Velmora' });
+  await expect(splash).toBeVisible();
+
+  await page.waitForTimeout(2_500);
+  await expect(splash).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Situação hídrica' })).toHaveCount(0);
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Situação hídrica' })).toBeVisible({
+    timeout: 5_000,
+  });
+  await expect(splash).toHaveCount(0);
+});

@@ -16,14 +16,16 @@ const sheetUrl = (year: number, id: number) =>
   `/docs/velmora/uploads/FichasInspecao/${year}/${id}.pdf`;
 
 async function pdfText(bytes: Uint8Array): Promise<string> {
-  const document = await getDocument({ data: bytes.slice(), standardFontDataUrl }).promise;
+  // The loading task owns the document and its worker: destroying it releases both.
+  const task = getDocument({ data: bytes.slice(), standardFontDataUrl });
+  const document = await task.promise;
   try {
     expect(document.numPages).toBe(1);
     const page = await document.getPage(1);
     const content = await page.getTextContent();
     return content.items.map((item) => (item as TextItem).str).join('\n');
   } finally {
-    await document.destroy();
+    await task.destroy();
   }
 }
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
+import { Splash } from './splash';
 import { Stores } from './state/stores';
 import { AppProviders } from './ui/app_providers';
 import { Navigator } from './ui/navigation/navigator';
 import { NavigatorView } from './ui/navigation/navigator_view';
-import { HomePage } from './ui/pages/home_page';
 
-/** The root: the seven stores of the run, the theme and the navigation stack. */
+/** The root: the seven stores of the run, the theme and the navigation stack, splash first. */
 export function VelmoraApp() {
   const [stores] = useState(() => new Stores());
-  const [navigator] = useState(() => new Navigator(() => <HomePage />));
+  const [navigator] = useState(() => new Navigator(() => <Splash />));
   return (
     <AppProviders stores={stores}>
       <NavigatorView navigator={navigator} />

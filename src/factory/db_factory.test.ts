@@ -7,6 +7,7 @@ import {
   type FakePlatform,
 } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { settle } from '../test_support/settle';
 import { DateTime } from './date_time';
 import { DBFactory } from './db_factory';
 
@@ -18,11 +19,6 @@ function install(backend = new MemoryKeyValueBackend()): void {
 }
 
 beforeEach(() => install());
-
-/** Lets every pending promise callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function removals(): string[] {
   return fake.kvBackend.log.filter(([, value]) => value === undefined).map(([key]) => key);
@@ -78,6 +74,68 @@ describe('DBFactory favourites', () => {
   });
 });
 
+describe('DBFactory favourite writes run one at a time', () => {
+  /** Storage that is slow with its first write of the favourites, so a later one lands first. */
+  class SlowFirstFavourites extends MemoryKeyValueBackend {
+    release: (() => void) | undefined;
+    private favouriteWrites = 0;
+    override async write(storageKey: string, encoded: string): Promise<WriteOutcome> {
+      if (storageKey === 'velmora:favoriteDams' && this.favouriteWrites++ === 0) {
+        await new Promise<void>((resolve) => (this.release = resolve));
+      }
+      return super.write(storageKey, encoded);
+    }
+  }
+
+  let backend: SlowFirstFavourites;
+
+  beforeEach(() => {
+    backend = new SlowFirstFavourites();
+    install(backend);
+  });
+
+  async function restartedFavourites(): Promise<string[]> {
+    install(backend);
+    return DBFactory.getFavoriteDams();
+  }
+
+  it('stores the favourites as the last of quick toggles left them, also after a restart', async () => {
+    const writes = [
+      DBFactory.saveFavoriteDam(42),
+      DBFactory.saveFavoriteDam(9),
+      DBFactory.removeFavoriteDam(42),
+    ];
+    await settle();
+    backend.release?.();
+    expect(await Promise.all(writes)).toEqual([true, true, true]);
+    expect(await restartedFavourites()).toEqual(['9']);
+  });
+
+  it("gives the strip's new order after a drag the toggles made before it", async () => {
+    const toggles = [DBFactory.saveFavoriteDam(42), DBFactory.saveFavoriteDam(9)];
+    const drag = (async () => {
+      const order = await DBFactory.getFavoriteDams();
+      return DBFactory.setFavoriteDams(order.reverse());
+    })();
+    await settle();
+    backend.release?.();
+    await Promise.all([...toggles, drag]);
+    expect(await restartedFavourites()).toEqual(['9', '42']);
+  });
+
+  it('goes on after a write that failed', async () => {
+    backend.failing = true;
+    const failed = DBFactory.saveFavoriteDam(42);
+    await settle();
+    backend.release?.();
+    expect(await failed).toBe(false);
+    backend.failing = false;
+    expect(await DBFactory.saveFavoriteDam(9)).toBe(true);
+    // The store's view kept 42 when its write failed, so the next write stores it too.
+    expect(await restartedFavourites()).toEqual(['42', '9']);
+  });
+});
+
 describe('DBFactory map filter, date and date mode', () => {
   it('yields all categories shown on a fresh installation, as a new list each time', async () => {
     const first = await DBFactory.getVisibilityDam();
@@ -87,10 +145,13 @@ describe('DBFactory map filter, date and date mode', () => {
   });
 
   it('reads a saved filter back before the write is persisted', async () => {
+    await fake.keyValueStore();
     const release = fake.kvBackend.hold();
-    await DBFactory.saveVisibilityDam(['1', '1', '0', '1', '1', '1']);
+    const saving = DBFactory.saveVisibilityDam(['1', '1', '0', '1', '1', '1']);
+    await settle();
     expect(await DBFactory.getVisibilityDam()).toEqual(['1', '1', '0', '1', '1', '1']);
     release();
+    expect(await saving).toBe(true);
   });
 
   it.each([
@@ -146,7 +207,8 @@ describe('DBFactory map filter, date and date mode', () => {
     ['setDateSelected', () => DBFactory.setDateSelected(), true],
     ['setIsDataFromDateSelected', () => DBFactory.setIsDataFromDateSelected(true), true],
     ['setTextInfoBox', () => DBFactory.setTextInfoBox(0, 'x'), true],
-    ['saveVisibilityDam', () => DBFactory.saveVisibilityDam(['1']), false],
+    // The legend waits for the filter to be stored before it has the pins rebuilt.
+    ['saveVisibilityDam', () => DBFactory.saveVisibilityDam(['1']), true],
   ])('%s waits for its write to be persisted: %s', async (_name, operation, waits) => {
     await fake.keyValueStore();
     const release = fake.kvBackend.hold();
@@ -284,6 +346,99 @@ describe('DBFactory when the store is full', () => {
     expect(removals()).toEqual([]);
     expect(fake.kvBackend.entries.get('velmora:favoriteDams')).toBe('l["7"]');
     expect(await DBFactory.setFavoriteDams(['7', '9'])).toBe(false);
+  });
+
+  /** The store as the next start of the app opens it, over the same storage. */
+  async function restart(): Promise<void> {
+    install(fake.kvBackend);
+    await fake.keyValueStore();
+  }
+
+  it.each<[string, Array<() => Promise<unknown>>]>([
+    [
+      'two',
+      [
+        () => DBFactory.saveFavoriteDam(42),
+        () => DBFactory.setDateSelected(DateTime.local(2021, 3, 5)),
+      ],
+    ],
+    [
+      'three',
+      [
+        () => DBFactory.setIsDataFromDateSelected(true),
+        () => DBFactory.saveVisibilityDam(['1', '0', '1', '1', '1', '1']),
+        () => DBFactory.setTextInfoBox(2, 'Dados carregados em: 09:05 07/03/2024'),
+      ],
+    ],
+  ])(
+    'keeps every one of %s overlapping settings writes, also after a restart',
+    async (_n, writes) => {
+      await fillStore();
+      const results = await Promise.all(writes.map((write) => write()));
+      expect(results.filter((result) => result === false)).toEqual([]);
+      await restart();
+      expect(await DBFactory.getFavoriteDams()).toEqual(writes.length === 2 ? ['7', '42'] : ['7']);
+      if (writes.length === 2) {
+        expect(await DBFactory.getDateSelected()).toBe('2021-03-05');
+      } else {
+        expect(await DBFactory.isDataFromDateSelected()).toBe(true);
+        expect(await DBFactory.getVisibilityDam()).toEqual(['1', '0', '1', '1', '1', '1']);
+        expect(await DBFactory.getTextInfoBox(2)).toBe('Dados carregados em: 09:05 07/03/2024');
+      }
+      expect(await DBFactory.getTextInfoBox(0)).toBe('Dados carregados em: 09:05 07/03/2024');
+    },
+  );
+
+  it('keeps a setting written while the clean-up for an earlier write runs', async () => {
+    class SlowRemovals extends MemoryKeyValueBackend {
+      removalsHeld: Array<() => void> | undefined;
+      override async remove(storageKey: string): Promise<WriteOutcome> {
+        const held = this.removalsHeld;
+        if (held) await new Promise<void>((resolve) => held.push(resolve));
+        return super.remove(storageKey);
+      }
+    }
+    const backend = new SlowRemovals();
+    install(backend);
+    await fillStore();
+    backend.removalsHeld = [];
+    const favourite = DBFactory.saveFavoriteDam(42);
+    await settle();
+    expect(backend.removalsHeld).not.toHaveLength(0);
+    // The clean-up for the favourite is removing old answers when the chosen day is written.
+    const date = DBFactory.setDateSelected(DateTime.local(2021, 3, 5));
+    await settle();
+    const removals = backend.removalsHeld;
+    backend.removalsHeld = undefined;
+    for (const release of removals) release();
+
+    expect(await favourite).toBe(true);
+    await date;
+    await restart();
+    expect(await DBFactory.getFavoriteDams()).toEqual(['7', '42']);
+    expect(await DBFactory.getDateSelected()).toBe('2021-03-05');
+  });
+
+  it('drops an answer that is being written rather than a setting when there is room for one only', async () => {
+    await fillStore();
+    // The room that dropping the three old answers makes, less two characters: enough for the new
+    // answer, not for the new answer and the favourite's longer list.
+    let room = 0;
+    for (const [key, value] of fake.kvBackend.entries) {
+      if (key.includes('seguranca-barragem')) room += key.length + value.length;
+    }
+    const key = `velmora:${answerUrl(3)}`;
+    fake.clock.set(new Date(2024, 2, 7, 9, 10, 0));
+    const [answer, favourite] = await Promise.all([
+      DBFactory.saveData(answerUrl(3), 'z'.repeat(room - key.length - 1 - 2)),
+      DBFactory.saveFavoriteDam(42),
+    ]);
+
+    expect(favourite).toBe(true);
+    expect(answer).toBe(false);
+    await restart();
+    expect(await DBFactory.getFavoriteDams()).toEqual(['7', '42']);
+    expect(await DBFactory.getTextInfoBox(0)).toBe('Dados carregados em: 09:05 07/03/2024');
   });
 
   it('removes nothing while the writes fit', async () => {

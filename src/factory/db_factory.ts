@@ -23,6 +23,8 @@ interface PendingWrite {
 
 const pendingWrites = new Set<PendingWrite>();
 const storesWithReclaimer = new WeakSet<KeyValueStore>();
+/** Per store, the access to the favourites that runs or was queued last. */
+const favoriteTurns = new WeakMap<KeyValueStore, Promise<unknown>>();
 
 /** Every access to the key-value store: the response cache and the user's settings. */
 export class DBFactory {
@@ -48,35 +50,46 @@ export class DBFactory {
     return saved;
   }
 
-  /** The ids of the favourite reservoirs in the strip's order; a new list on every call. */
+  /**
+   * The ids of the favourite reservoirs in the strip's order; a new list on every call. It waits
+   * for the favourite writes issued before it, so that a new order computed from it keeps them.
+   */
   static async getFavoriteDams(): Promise<string[]> {
     const store = await DBFactory.store();
-    return store.getStringList(FAVORITE_DAMS) ?? [];
+    return inTurn(store, () => Promise.resolve(store.getStringList(FAVORITE_DAMS) ?? []));
   }
 
+  /** Replaces the whole list, as the strip does after a drag; in turn with the other writes. */
   static async setFavoriteDams(list: readonly string[]): Promise<boolean> {
     const store = await DBFactory.store();
-    return writeList(store, FAVORITE_DAMS, list);
+    const copy = [...list];
+    return inTurn(store, () => writeList(store, FAVORITE_DAMS, copy));
   }
 
   /** Appends the id; false, with nothing written, when it already is a favourite. */
   static async saveFavoriteDam(id: number): Promise<boolean> {
     const store = await DBFactory.store();
-    const text = String(id);
-    if ((store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return false;
-    const list = store.getStringList(FAVORITE_DAMS) ?? [];
-    list.push(text);
-    return writeList(store, FAVORITE_DAMS, list);
+    return inTurn(store, () => {
+      const text = String(id);
+      if ((store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return Promise.resolve(false);
+      const list = store.getStringList(FAVORITE_DAMS) ?? [];
+      list.push(text);
+      return writeList(store, FAVORITE_DAMS, list);
+    });
   }
 
   /** Removes the first occurrence of the id; false, with nothing written, when it is none. */
   static async removeFavoriteDam(id: number): Promise<boolean> {
     const store = await DBFactory.store();
-    const text = String(id);
-    if (!(store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return false;
-    const list = store.getStringList(FAVORITE_DAMS) ?? [];
-    list.splice(list.indexOf(text), 1);
-    return writeList(store, FAVORITE_DAMS, list);
+    return inTurn(store, () => {
+      const text = String(id);
+      if (!(store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) {
+        return Promise.resolve(false);
+      }
+      const list = store.getStringList(FAVORITE_DAMS) ?? [];
+      list.splice(list.indexOf(text), 1);
+      return writeList(store, FAVORITE_DAMS, list);
+    });
   }
 
   /** The map filter, "1" or "0" per legend category; all "1" until one is stored. */
@@ -85,10 +98,13 @@ export class DBFactory {
     return store.getStringList(VISIBILITY) ?? [...ALL_VISIBLE];
   }
 
-  /** Completes as soon as the write is issued; its outcome is not reported. */
-  static async saveVisibilityDam(list: readonly string[]): Promise<void> {
+  /**
+   * Yields the write's result once it is stored, so that the legend can wait for it before the
+   * pins are built from the stored filter. A read issued meanwhile already sees the new list.
+   */
+  static async saveVisibilityDam(list: readonly string[]): Promise<boolean> {
     const store = await DBFactory.store();
-    void writeList(store, VISIBILITY, list);
+    return writeList(store, VISIBILITY, list);
   }
 
   /** The chosen day as a query date, yyyy-mm-dd. */
@@ -138,6 +154,21 @@ export class DBFactory {
   }
 }
 
+/**
+ * Runs one access to the favourites once every earlier one has finished, its write stored. Each
+ * toggle and reorder then starts from the list the one before it wrote, and storage receives
+ * the lists in the order they were made even where a backend could finish two writes the other
+ * way round; a toggle and a reorder in quick succession would otherwise lose one of them.
+ */
+function inTurn<T>(store: KeyValueStore, access: () => Promise<T>): Promise<T> {
+  const turn = (favoriteTurns.get(store) ?? Promise.resolve()).then(access);
+  favoriteTurns.set(
+    store,
+    turn.catch(() => undefined),
+  );
+  return turn;
+}
+
 function writeList(store: KeyValueStore, key: string, list: readonly string[]): Promise<boolean> {
   return tracked(store, key, JSON.stringify(list).length, () => store.setStringList(key, list));
 }
@@ -182,31 +213,50 @@ interface CacheEntry {
  * Cached answers are never expired, so on a small device they can fill the store until even the
  * favourites cannot be written. When a write fails for lack of space, this drops the oldest
  * cached answers (both keys of each) until the writes in flight fit, and the store tries again.
- * Settings keys are never touched, nor the entry that is being written.
+ * Settings keys are never touched. An answer that is being written is dropped only as the last
+ * resort for a setting that still does not fit: its request has served it already, while a lost
+ * setting would be gone at the next start.
  */
 async function reclaimCacheSpace(store: KeyValueStore): Promise<void> {
   let needed = 1;
-  const keep = new Set<string>();
+  const writing = new Map<string, number>();
+  let settingWaits = false;
   for (const pending of pendingWrites) {
-    needed += Math.max(0, pending.size);
-    keep.add(entryUrl(pending.key));
+    const size = Math.max(0, pending.size);
+    needed += size;
+    if (isCacheKey(pending.key)) {
+      const url = entryUrl(pending.key);
+      writing.set(url, (writing.get(url) ?? 0) + size);
+    } else {
+      settingWaits = true;
+    }
   }
-  const oldestFirst = cacheEntries(store)
-    .filter((entry) => !keep.has(entry.url))
-    .sort((a, b) => (a.stamp < b.stamp ? -1 : a.stamp > b.stamp ? 1 : 0));
+  const oldestFirst = (entries: CacheEntry[]) =>
+    entries.sort((a, b) => (a.stamp < b.stamp ? -1 : a.stamp > b.stamp ? 1 : 0));
+  const entries = cacheEntries(store);
+  const candidates = oldestFirst(entries.filter((entry) => !writing.has(entry.url)));
+  if (settingWaits) candidates.push(...oldestFirst(entries.filter((e) => writing.has(e.url))));
   let freed = 0;
-  for (const entry of oldestFirst) {
+  for (const entry of candidates) {
     if (freed >= needed) break;
     await Promise.all([store.remove(entry.url + UPLOAD), store.remove(entry.url)]);
-    freed += entry.size;
+    const written = writing.get(entry.url);
+    // What storage held for an entry being written is not known any more; its write no longer
+    // needs room, which is all that is counted.
+    if (written === undefined) freed += entry.size;
+    else needed -= written;
   }
+}
+
+function isCacheKey(key: string): boolean {
+  return key.startsWith(API_BASE_URL);
 }
 
 /** The cache entries in the store; a key whose partner is missing still counts, stamped "". */
 function cacheEntries(store: KeyValueStore): CacheEntry[] {
   const urls = new Set<string>();
   for (const key of store.keys()) {
-    if (key.startsWith(API_BASE_URL)) urls.add(entryUrl(key));
+    if (isCacheKey(key)) urls.add(entryUrl(key));
   }
   return [...urls].map((url) => {
     const stamp = store.getString(url + UPLOAD);
@@ -219,5 +269,5 @@ function cacheEntries(store: KeyValueStore): CacheEntry[] {
 }
 
 function entryUrl(key: string): string {
-  return key.startsWith(API_BASE_URL) && key.endsWith(UPLOAD) ? key.slice(0, -UPLOAD.length) : key;
+  return isCacheKey(key) && key.endsWith(UPLOAD) ? key.slice(0, -UPLOAD.length) : key;
 }

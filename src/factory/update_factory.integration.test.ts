@@ -8,7 +8,8 @@ import { GlobalStore } from '../state/global_store';
 import { QualityStore } from '../state/quality_store';
 import { RegionStore } from '../state/region_store';
 import { SecurityStore } from '../state/security_store';
-import { damRecord, recordActions, regionRecord, settle } from '../state/test_support';
+import { damRecord, recordActions, regionRecord } from '../state/test_support';
+import { settle } from '../test_support/settle';
 import { DateTime } from './date_time';
 import { UpdateFactory, type UploadOptions } from './update_factory';
 
@@ -144,7 +145,7 @@ describe('a load of each view option', () => {
 
   it('volume by region resets the totals and markers, stores the regions, then clears the flag', async () => {
     const { result, calls, requests } = await load(2);
-    expect(requests).toEqual(['rpc/v1/regiao-nivel']);
+    expect(requests).toEqual(['rpc/v1/regiao-nivel?']);
     expect(calls).toEqual([
       '_GlobalBase.setLoadingState(true)',
       '_GlobalBase.setTextDateInfoView(Exibindo dados mais recentes)',
@@ -217,7 +218,7 @@ describe('the forced-refresh flag, on a second load with every answer cached and
     { view: 0, requests: ['rpc/v1/reservatorio-nivel?uf=23&cache=no'] },
     { view: 1, requests: ['rpc/v1/campanhas'] },
     { view: 1, chosen: true, requests: [] },
-    { view: 2, requests: ['rpc/v1/regiao-nivel'] },
+    { view: 2, requests: ['rpc/v1/regiao-nivel?'] },
     { view: 3, requests: [] },
   ])('view option $view (campaign chosen: $chosen) refetches $requests', async (row) => {
     if (row.chosen) stores.quality.setSampleSelected('2024.1');
@@ -286,11 +287,17 @@ describe('an empty result (status 500, nothing cached)', () => {
     },
   );
 
-  it('of the campaign reload leaves the campaigns unset', async () => {
+  it('of the campaign reload brings the previous campaigns back', async () => {
     stores.quality.setSamples(['2024.1']);
+    const previous = stores.quality.samples;
+    await UpdateFactory._uploadCampaigns(stores.quality);
+    expect(stores.quality.samples).toBe(previous);
+    expect(stores.quality.sampleSelected).toBe('2024.1');
+  });
+
+  it('of the campaign reload with no campaigns loaded before leaves them unset', async () => {
     await UpdateFactory._uploadCampaigns(stores.quality);
     expect(stores.quality.samples).toBeUndefined();
-    expect(stores.quality.sampleSelected).toBe('2024.1');
   });
 });
 
@@ -433,7 +440,7 @@ describe('a load whose fetch fails (malformed answer, nothing cached)', () => {
     { view: 1, chosen: '2024.1', paths: ['rpc/v1/reservatorio-nivel'] },
     { view: 2, paths: ['rpc/v1/regiao-nivel'] },
   ])(
-    'in view option $view ($paths) clears the loading flag and writes nothing else',
+    'in view option $view ($paths) clears the loading flag, gives the info line back and writes nothing else',
     async ({ view, chosen, paths }) => {
       const shown = chosen === undefined ? 'mais recentes' : `de ${chosen}`;
       await setFixtureSwitches({ malformed: true, paths });
@@ -442,16 +449,18 @@ describe('a load whose fetch fails (malformed answer, nothing cached)', () => {
       const regions = [regionRecord(100, 50)];
       stores.dam.setDams(dams);
       stores.region.updateRegions(regions);
+      const before = `Exibindo dados mais recentes\n${LOADED_AT}`;
+      stores.global.setTextDateInfoView(before);
 
-      const { result, calls } = await load(view, {}, (c) =>
-        c.includes('_GlobalBase.setLoadingState(false)'),
-      );
+      const { result, calls } = await load(view, {}, (c) => infoLines(c) >= 2);
 
       expect(calls).toEqual([
         '_GlobalBase.setLoadingState(true)',
         `_GlobalBase.setTextDateInfoView(Exibindo dados ${shown})`,
         '_GlobalBase.setLoadingState(false)',
+        `_GlobalBase.setTextDateInfoView(${before})`,
       ]);
+      expect(stores.global.textDateInfoView).toBe(before);
       expect(result).toBeUndefined();
       expect(stores.global.isLoading).toBe(false);
       expect(stores.dam.dams).toBe(dams);
@@ -472,7 +481,7 @@ describe('a load whose fetch fails (malformed answer, nothing cached)', () => {
 });
 
 describe('two overlapping loads', () => {
-  it('keep the list and load-time text of the answer handled last', async () => {
+  it('leave the list and load-time text of the latest: the earlier, slower answer writes nothing', async () => {
     await setFixtureSwitches({ delayMs: 400, paths: ['rpc/v1/reservatorio-nivel'] });
     const recorder = recordActions();
     // The slow load asks for a day before the readings begin, so its answer is an empty list.
@@ -487,19 +496,18 @@ describe('two overlapping loads', () => {
     expect(stores.global.isLoading).toBe(false);
     // Set, not advanced: moving the fake clock on would fire the request core's transfer limit.
     fake.clock.set(new Date(2024, 2, 7, 9, 6, 0));
-    await slow;
+    expect(await slow).toBeUndefined();
     await settle();
     recorder.stop();
 
     expect(quickList!.length).toBeGreaterThan(0);
-    expect(stores.dam.dams).toEqual([]);
-    expect(stores.global.textInfoBox).toBe('Dados carregados em: 09:06 07/03/2024');
-    expect(stores.global.textDateInfoView).toBe(
-      'Exibindo dados mais recentes\nDados carregados em: 09:06 07/03/2024',
-    );
+    expect(stores.dam.dams).toBe(quickList);
+    expect(stores.global.textInfoBox).toBe(LOADED_AT);
+    expect(stores.global.textDateInfoView).toBe(`Exibindo dados mais recentes\n${LOADED_AT}`);
+    expect(stores.global.isLoading).toBe(false);
     expect(recorder.calls.filter((call) => call.startsWith('_DamBase.setDams'))).toEqual([
       `_DamBase.setDams(list(${quickList!.length}))`,
-      '_DamBase.setDams(list(0))',
     ]);
+    expect((await fake.keyValueStore()).getString('0textInfoBox')).toBe(LOADED_AT);
   });
 });

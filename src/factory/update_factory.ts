@@ -9,6 +9,7 @@ import type { GlobalStore } from '../state/global_store';
 import type { QualityStore } from '../state/quality_store';
 import type { RegionStore } from '../state/region_store';
 import type { SecurityStore } from '../state/security_store';
+import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
 import { DateFactory } from './date_factory';
 import { DBFactory } from './db_factory';
 
@@ -22,13 +23,94 @@ export interface UploadOptions {
   securityStore?: SecurityStore;
 }
 
+export interface YearListOptions {
+  forceUpdate?: boolean;
+  /**
+   * Go on to load the chosen year's records once the years are in (true by default). The safety
+   * tab loads them itself when it finds none.
+   */
+  loadChosenYear?: boolean;
+  /**
+   * Skip a record whose date does not read instead of ending the derivation (false by default),
+   * as the safety tab derives its years.
+   */
+  skipUnreadableDates?: boolean;
+}
+
+export interface YearOptions {
+  /**
+   * Store the answer's load-time text under view option 3 and rebuild the info line (true by
+   * default); the safety tab touches neither.
+   */
+  updateInfoLine?: boolean;
+}
+
 const FAILED = Symbol('failed');
 
 /**
+ * How one fetch-and-store step ended: its answer stored; an empty result (or no new list); a
+ * failed transfer or malformed answer; or dropped, because a later load overtook it or another
+ * campaign or year was chosen before its answer came.
+ */
+type Outcome = 'stored' | 'empty' | 'failed' | 'dropped';
+
+/** Numbers the loads of one kind that share a store: only the latest one may write. */
+class Turns {
+  private latest = 0;
+
+  /** Starts a new load; the result tells, at any later time, whether it is still the latest. */
+  next(): () => boolean {
+    const mine = ++this.latest;
+    return () => mine === this.latest;
+  }
+}
+
+/** What the loads of one GlobalStore share. */
+class LoadTurns extends Turns {
+  /** The latest load has not ended yet: a load started now overlaps it. */
+  latestRunning = false;
+  /**
+   * The info line of the data shown: as the latest load that ended left it, or as it stood when
+   * the loads now running began. A load that ends without data gives the line back to this.
+   */
+  lineBefore = '';
+}
+
+/** One list that a reload unsets while it runs, and the last list it had, to restore on failure. */
+class ListTurns extends Turns {
+  kept: string[] | undefined;
+}
+
+const loadTurns = new WeakMap<GlobalStore, LoadTurns>();
+const campaignTurns = new WeakMap<QualityStore, ListTurns>();
+const yearListTurns = new WeakMap<SecurityStore, ListTurns>();
+
+function turnsOf<K extends object, T>(map: WeakMap<K, T>, key: K, make: () => T): T {
+  let turns = map.get(key);
+  if (turns === undefined) {
+    turns = make();
+    map.set(key, turns);
+  }
+  return turns;
+}
+
+/** One load of `uploadDams`, from its start to the end of its last write. */
+interface Load {
+  readonly view: number;
+  readonly isLatest: () => boolean;
+  /** The info-line rebuild that the load started with, once it has been started. */
+  startLine?: Promise<void>;
+}
+
+/**
  * Turns a wish to see data into requests to the data API and writes what comes back into the
- * stores. It keeps nothing itself: everything a load reads and writes lives in the stores and the
- * key-value store. Loads are neither queued nor cancelled; when two overlap, the answer handled
- * last remains.
+ * stores. Everything a load reads and writes lives in the stores and the key-value store; what
+ * it keeps beside them is only which load is the latest, per store.
+ *
+ * When loads overlap, the latest choice wins: an answer that arrives for a load that a later one
+ * has overtaken, or for a campaign or year that is no longer the chosen one, writes nothing at
+ * all. Otherwise the map could show 2021's records under "Exibindo dados de 2020", or a late
+ * answer of one view option replace the list of the next.
  *
  * The operations that start work without waiting for it return its completion anyway, so that a
  * caller that cares (a test) can; none of them rejects for a failed fetch.
@@ -37,143 +119,157 @@ export class UpdateFactory {
   /**
    * Loads what the current view option shows. In views 0 and 1 it completes once the answer is
    * handled and yields the answer's offline message, if any; in views 2 and 3 it completes as
-   * soon as the fetches are started.
+   * soon as the fetches are started. A load that lacks the store of its view option fails at once,
+   * before it sets the loading flag, which nothing would clear otherwise.
    */
   static async uploadDams(
     globalStore: GlobalStore,
     damStore: DamStore,
     options: UploadOptions = {},
   ): Promise<string | undefined> {
-    const { date, forceUpdate = false, qualityStore, regionStore, securityStore } = options;
+    const view = globalStore.viewOptionIndex;
+    if (view === VIEW_TROPHIC) required(options.qualityStore, 'QualityStore', view);
+    else if (view === VIEW_REGIONS) required(options.regionStore, 'RegionStore', view);
+    else if (view !== VIEW_VOLUME) required(options.securityStore, 'SecurityStore', view);
+
+    const turns = turnsOf(loadTurns, globalStore, () => new LoadTurns());
+    if (!turns.latestRunning) turns.lineBefore = globalStore.textDateInfoView;
+    turns.latestRunning = true;
+    const load: Load = { view, isLatest: turns.next() };
     globalStore.setLoadingState(true);
-    const stored = await DBFactory.getTextInfoBox(globalStore.viewOptionIndex);
-    if (stored !== undefined) globalStore.setTextInfoBox(globalStore.viewOptionIndex, stored);
-    void UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
 
-    switch (globalStore.viewOptionIndex) {
-      case 0: {
-        const answer = await attempt(DamService.getAll(date, forceUpdate));
-        return UpdateFactory.storeDams(globalStore, damStore, qualityStore, securityStore, answer);
-      }
-      case 1: {
-        const quality = required(qualityStore, 'QualityStore', 1);
-        let campaign = quality.sampleSelected;
-        if (campaign === undefined) {
-          const campaigns = await attempt(QualityService.getCampaigns(forceUpdate));
-          if (campaigns === FAILED) return UpdateFactory.endFailedLoad(globalStore);
-          campaign = campaigns?.data.list[0]?.sample;
-          if (campaign === undefined) {
-            return UpdateFactory.storeDams(
-              globalStore,
-              damStore,
-              quality,
-              securityStore,
-              undefined,
-            );
-          }
-        }
-        // The reservoirs of a campaign do not change once published, so they are never forced.
-        const answer = await attempt(QualityService.getDams(false, campaign));
-        return UpdateFactory.storeDams(globalStore, damStore, quality, securityStore, answer);
-      }
-      case 2: {
-        const regions = required(regionStore, 'RegionStore', 2);
-        void UpdateFactory.loadRegions(globalStore, regions, qualityStore, securityStore, {
-          date,
-          forceUpdate,
-        });
-        return undefined;
-      }
-      default: {
-        const security = required(securityStore, 'SecurityStore', 3);
-        damStore.setMarkers(undefined);
-        const years = security.availableYears;
-        if (years === undefined) {
-          void UpdateFactory._uploadSecurityGeneralData(globalStore, qualityStore, security);
-        } else {
-          if (security.yearSelected === undefined) security.setYearSelected(years[0]);
-          void UpdateFactory._uploadSecurityDataByYear(
-            globalStore,
-            qualityStore,
-            security,
-            security.yearSelected,
-          );
-        }
-        globalStore.setLoadingState(false);
-        return undefined;
-      }
-    }
+    let started: (message: string | undefined) => void = () => undefined;
+    const result = new Promise<string | undefined>((resolve) => (started = resolve));
+    const work = UpdateFactory.runLoad(globalStore, damStore, load, options, started);
+    work.then(
+      () => started(undefined),
+      () => {
+        started(undefined);
+        // A fault of our own must not leave the flag on either; the caller sees the fault.
+        if (load.isLatest()) globalStore.setLoadingState(false);
+      },
+    );
+    work
+      .finally(() => {
+        if (!load.isLatest()) return;
+        turns.latestRunning = false;
+        turns.lineBefore = globalStore.textDateInfoView;
+      })
+      .catch(() => undefined);
+    // Anything but a failed fetch (those end the load quietly) is a fault the caller should see.
+    await Promise.race([result, work]);
+    return result;
   }
 
-  /** Reloads the campaign list with a forced refresh; a chosen campaign stays chosen. */
-  static async _uploadCampaigns(qualityStore: QualityStore): Promise<void> {
+  /**
+   * Reloads the campaign list, with a forced refresh unless told otherwise; a chosen campaign
+   * stays chosen. While it runs the list is unset, so that the rows show their progress mark;
+   * when the reload fails or brings no campaign the previous list comes back, since a row that
+   * finds no list would otherwise show its progress mark for good.
+   */
+  static async _uploadCampaigns(
+    qualityStore: QualityStore,
+    { forceUpdate = true }: { forceUpdate?: boolean } = {},
+  ): Promise<void> {
+    const turns = turnsOf(campaignTurns, qualityStore, () => new ListTurns());
+    const isLatest = turns.next();
+    if (qualityStore.samples !== undefined) turns.kept = qualityStore.samples;
     qualityStore.setSamples(undefined);
-    const answer = await attempt(QualityService.getCampaigns(true));
-    if (answer === FAILED || answer === undefined) return;
-    qualityStore.setSamples(answer.data.list.map((campaign) => campaign.sample));
+    const answer = await attempt(QualityService.getCampaigns(forceUpdate));
+    if (!isLatest()) return;
+    const campaigns =
+      answer === FAILED || answer === undefined
+        ? undefined
+        : answer.data.list.map((campaign) => campaign.sample);
+    if ((campaigns === undefined || campaigns.length === 0) && turns.kept !== undefined) {
+      qualityStore.setSamples(turns.kept);
+      return;
+    }
+    if (campaigns === undefined) return;
+    turns.kept = campaigns;
+    qualityStore.setSamples(campaigns);
   }
 
-  /** Loads every dam-safety record, derives the years from them, then loads the chosen year. */
+  /**
+   * Loads every dam-safety record, derives the years from them, then (unless told otherwise)
+   * loads the chosen year. A later load of the years overtakes this one.
+   */
   static async _uploadSecurityGeneralData(
     globalStore: GlobalStore,
     qualityStore: QualityStore | undefined,
     securityStore: SecurityStore,
-    { forceUpdate = false }: { forceUpdate?: boolean } = {},
+    { forceUpdate = false, loadChosenYear = true, skipUnreadableDates }: YearListOptions = {},
   ): Promise<void> {
-    const answer = await attempt(SecurityService.getAll(forceUpdate));
-    if (answer === FAILED || answer === undefined) return;
-    securityStore.setHistoric(answer.data.list);
-
-    const years: number[] = [];
-    for (const record of answer.data.list) {
-      if (record.date === undefined) continue;
-      const date = DateFactory.parseStringToDate(record.date);
-      // A date that does not read ends the derivation: the years stay as they were.
-      if (date === undefined) return;
-      if (!years.includes(date.year)) years.push(date.year);
-    }
-    years.sort((a, b) => a - b).reverse();
-    const yearTexts = years.map((year) => String(year).padStart(4, '0'));
-
-    if (securityStore.yearSelected === undefined) securityStore.setYearSelected(yearTexts[0]);
-    securityStore.setAvailableYears(yearTexts);
-    await UpdateFactory._uploadSecurityDataByYear(
+    const outcome = await UpdateFactory.loadYearList(securityStore, {
+      forceUpdate,
+      skipUnreadableDates,
+    });
+    if (outcome !== 'stored' || !loadChosenYear) return;
+    await UpdateFactory.loadYear(
       globalStore,
       qualityStore,
       securityStore,
       securityStore.yearSelected,
+      {},
     );
   }
 
   /**
-   * The year list's refresh: clears the years (the rows show their progress mark), then reloads
-   * every dam-safety record with a forced refresh and derives the years again.
+   * The year refresh of the calendar's year row and of the safety tab: the years are unset (the
+   * row shows its progress mark), all dam-safety records are fetched with a forced refresh and
+   * the years derived again, a chosen year staying chosen. When no new list arrives (a failed or
+   * empty reload, or records whose dates do not read) the previous list comes back instead of a
+   * progress mark that would never end.
    */
   static async refreshSecurityYears(
     globalStore: GlobalStore,
     qualityStore: QualityStore | undefined,
     securityStore: SecurityStore,
+    {
+      loadChosenYear = true,
+      skipUnreadableDates,
+    }: Pick<YearListOptions, 'loadChosenYear' | 'skipUnreadableDates'> = {},
   ): Promise<void> {
+    const turns = turnsOf(yearListTurns, securityStore, () => new ListTurns());
+    if (securityStore.availableYears !== undefined) turns.kept = securityStore.availableYears;
     securityStore.setAvailableYears(undefined);
-    await UpdateFactory._uploadSecurityGeneralData(globalStore, qualityStore, securityStore, {
+    const outcome = await UpdateFactory.loadYearList(securityStore, {
       forceUpdate: true,
+      keepOnEmpty: true,
+      skipUnreadableDates,
     });
+    if (outcome === 'stored') {
+      if (loadChosenYear) {
+        await UpdateFactory.loadYear(
+          globalStore,
+          qualityStore,
+          securityStore,
+          securityStore.yearSelected,
+          {},
+        );
+      }
+      return;
+    }
+    // A dropped reload leaves the list to the one that overtook it.
+    if (outcome !== 'dropped' && securityStore.availableYears === undefined) {
+      securityStore.setAvailableYears(turns.kept);
+    }
   }
 
-  /** Loads the dam-safety records of one year; with no year (no record is dated) nothing is asked. */
+  /**
+   * Loads the dam-safety records of one year; with no year (no record is dated) nothing is asked.
+   * An answer that comes after another year was chosen writes nothing.
+   */
   static async _uploadSecurityDataByYear(
     globalStore: GlobalStore,
     qualityStore: QualityStore | undefined,
     securityStore: SecurityStore,
     year: string | undefined,
+    { updateInfoLine = true }: YearOptions = {},
   ): Promise<void> {
-    if (year === undefined) return;
-    const answer = await attempt(SecurityService.getDataByYear(year));
-    if (answer === FAILED || answer === undefined) return;
-    globalStore.setTextInfoBox(3, answer.lastUpdateText);
-    void UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
-    securityStore.setSecurityDataSelected(undefined);
-    securityStore.setDataFromYearSelected(answer.data.list);
+    await UpdateFactory.loadYear(globalStore, qualityStore, securityStore, year, {
+      updateInfoLine,
+    });
   }
 
   /**
@@ -188,13 +284,13 @@ export class UpdateFactory {
     const text = await DBFactory.getTextInfoBox(globalStore.viewOptionIndex);
     let shown: string;
     switch (globalStore.viewOptionIndex) {
-      case 0:
-      case 2:
+      case VIEW_VOLUME:
+      case VIEW_REGIONS:
         shown = globalStore.isDataFromDateSelected
           ? `de ${chosenDay(globalStore)}`
           : 'mais recentes';
         break;
-      case 1:
+      case VIEW_TROPHIC:
         shown = chosenOrLatest(qualityStore?.sampleSelected, qualityStore?.samples);
         break;
       default:
@@ -217,54 +313,238 @@ export class UpdateFactory {
     }
   }
 
-  /** Handles the reservoir answer (or empty result) of views 0 and 1, in the order they need. */
-  private static storeDams(
+  /**
+   * The steps of one load after the loading flag is set. `started` hands the caller its result:
+   * in views 0 and 1 once the answer is handled, in views 2 and 3 once the fetches are started.
+   * The promise ends with the load's last write.
+   */
+  private static async runLoad(
     globalStore: GlobalStore,
     damStore: DamStore,
-    qualityStore: QualityStore | undefined,
-    securityStore: SecurityStore | undefined,
-    answer: ApiResponse<ApiResponseDataItem> | undefined | typeof FAILED,
-  ): string | undefined {
-    if (answer === FAILED) return UpdateFactory.endFailedLoad(globalStore);
-    globalStore.setTextInfoBox(globalStore.viewOptionIndex, answer?.lastUpdateText ?? '');
-    globalStore.setLoadingState(false);
-    void UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
-    damStore.setMarkers(undefined);
-    if (answer === undefined) return undefined;
-    damStore.setDams(answer.data.list);
-    // Offline answers come from the cache and hold favourites too, so they are marked as well.
-    void UpdateFactory._uploadFavoriteDams(damStore);
-    return answer.message;
+    load: Load,
+    options: UploadOptions,
+    started: (message: string | undefined) => void,
+  ): Promise<void> {
+    const { date, forceUpdate = false, qualityStore, regionStore, securityStore } = options;
+    const view = load.view;
+    const stored = await DBFactory.getTextInfoBox(view);
+    // Overtaken before it asked for anything: the later load names its own choice.
+    if (!load.isLatest()) return;
+    if (stored !== undefined) globalStore.setTextInfoBox(view, stored);
+    load.startLine = UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
+
+    switch (view) {
+      case VIEW_VOLUME: {
+        const answer = await attempt(DamService.getAll(date, forceUpdate));
+        if (!load.isLatest()) return;
+        await UpdateFactory.storeDams(globalStore, damStore, load, options, answer, started);
+        return;
+      }
+      case VIEW_TROPHIC: {
+        const quality = required(qualityStore, 'QualityStore', view);
+        const chosen = quality.sampleSelected;
+        let campaign = chosen;
+        if (campaign === undefined) {
+          const campaigns = await attempt(QualityService.getCampaigns(forceUpdate));
+          if (!load.isLatest()) return;
+          campaign = campaigns === FAILED ? undefined : campaigns?.data.list[0]?.sample;
+          if (campaigns === FAILED || choiceChanged(quality.sampleSelected, chosen, campaign)) {
+            await UpdateFactory.endWithoutData(globalStore, load);
+            return;
+          }
+          if (campaign === undefined) {
+            await UpdateFactory.storeDams(globalStore, damStore, load, options, undefined, started);
+            return;
+          }
+        }
+        // The reservoirs of a campaign do not change once published, so they are never forced.
+        const answer = await attempt(QualityService.getDams(false, campaign));
+        if (!load.isLatest()) return;
+        // An answer for a campaign that is no longer the chosen one is not shown.
+        if (choiceChanged(quality.sampleSelected, chosen, campaign)) {
+          await UpdateFactory.endWithoutData(globalStore, load);
+          return;
+        }
+        await UpdateFactory.storeDams(globalStore, damStore, load, options, answer, started);
+        return;
+      }
+      case VIEW_REGIONS: {
+        const regions = required(regionStore, 'RegionStore', view);
+        started(undefined);
+        const answer = await attempt(RegionService.getAll(date, forceUpdate));
+        if (!load.isLatest()) return;
+        if (answer === FAILED) {
+          await UpdateFactory.endWithoutData(globalStore, load);
+          return;
+        }
+        globalStore.setTextInfoBox(view, answer?.lastUpdateText ?? '');
+        const line = UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
+        regions.clearRegionTotals();
+        regions.setMarkers(undefined);
+        if (answer !== undefined) regions.updateRegions(answer.data.list);
+        globalStore.setLoadingState(false);
+        await line;
+        return;
+      }
+      default: {
+        const security = required(securityStore, 'SecurityStore', view);
+        damStore.setMarkers(undefined);
+        const whileLatest = { isLatest: load.isLatest };
+        let records: Promise<Outcome>;
+        const years = security.availableYears;
+        if (years === undefined) {
+          records = UpdateFactory.loadYearList(security, whileLatest).then((outcome) =>
+            outcome === 'stored'
+              ? UpdateFactory.loadYear(
+                  globalStore,
+                  qualityStore,
+                  security,
+                  security.yearSelected,
+                  whileLatest,
+                )
+              : outcome,
+          );
+        } else {
+          if (security.yearSelected === undefined) security.setYearSelected(years[0]);
+          records = UpdateFactory.loadYear(
+            globalStore,
+            qualityStore,
+            security,
+            security.yearSelected,
+            whileLatest,
+          );
+        }
+        globalStore.setLoadingState(false);
+        started(undefined);
+        const outcome = await records;
+        // The flag is clear already; the line must not name a year whose records never came.
+        if (outcome !== 'stored' && load.isLatest()) {
+          await UpdateFactory.endWithoutData(globalStore, load);
+        }
+        return;
+      }
+    }
   }
 
-  private static async loadRegions(
+  /** Handles the reservoir answer (or empty result) of views 0 and 1, in the order they need. */
+  private static async storeDams(
     globalStore: GlobalStore,
-    regionStore: RegionStore,
-    qualityStore: QualityStore | undefined,
-    securityStore: SecurityStore | undefined,
-    { date, forceUpdate }: { date: string | undefined; forceUpdate: boolean },
+    damStore: DamStore,
+    load: Load,
+    { qualityStore, securityStore }: UploadOptions,
+    answer: ApiResponse<ApiResponseDataItem> | undefined | typeof FAILED,
+    started: (message: string | undefined) => void,
   ): Promise<void> {
-    const answer = await attempt(RegionService.getAll(date, forceUpdate));
     if (answer === FAILED) {
-      UpdateFactory.endFailedLoad(globalStore);
+      await UpdateFactory.endWithoutData(globalStore, load);
       return;
     }
-    globalStore.setTextInfoBox(globalStore.viewOptionIndex, answer?.lastUpdateText ?? '');
-    void UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
-    regionStore.clearRegionTotals();
-    regionStore.setMarkers(undefined);
-    if (answer !== undefined) regionStore.updateRegions(answer.data.list);
+    globalStore.setTextInfoBox(load.view, answer?.lastUpdateText ?? '');
     globalStore.setLoadingState(false);
+    const line = UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
+    damStore.setMarkers(undefined);
+    if (answer !== undefined) {
+      damStore.setDams(answer.data.list);
+      // Offline answers come from the cache and hold favourites too, so they are marked as well.
+      void UpdateFactory._uploadFavoriteDams(damStore);
+    }
+    started(answer?.message);
+    await line;
   }
 
   /**
-   * A failed transfer or a malformed answer ends the load with the stores as they were. The flag
-   * is cleared all the same: while it is set the home screen hides its refresh button and the
+   * The end of the latest load when nothing of it was stored (a failed transfer, a malformed
+   * answer, or a choice that changed meanwhile): the loading flag clears, and the info line goes
+   * back to what it said before the load began, since the stores still hold that data. A failed
+   * load must not name its own choice over the previous one's records. The flag is cleared
+   * whatever the view option: while it is set the home screen hides its refresh button and the
    * calendar, and the user would have no way to try again.
    */
-  private static endFailedLoad(globalStore: GlobalStore): undefined {
+  private static async endWithoutData(globalStore: GlobalStore, load: Load): Promise<void> {
     globalStore.setLoadingState(false);
-    return undefined;
+    await load.startLine;
+    if (!load.isLatest()) return;
+    const turns = loadTurns.get(globalStore);
+    if (turns !== undefined) globalStore.setTextDateInfoView(turns.lineBefore);
+  }
+
+  /**
+   * Fetches every dam-safety record and derives the years, newest first; the newest becomes the
+   * chosen year when none is chosen. With `keepOnEmpty` an answer that gives no year stores no
+   * list, so that the caller can bring the previous one back.
+   */
+  private static async loadYearList(
+    securityStore: SecurityStore,
+    {
+      forceUpdate = false,
+      isLatest = () => true,
+      keepOnEmpty = false,
+      skipUnreadableDates = false,
+    }: {
+      forceUpdate?: boolean;
+      isLatest?: () => boolean;
+      keepOnEmpty?: boolean;
+      skipUnreadableDates?: boolean;
+    },
+  ): Promise<Outcome> {
+    const turns = turnsOf(yearListTurns, securityStore, () => new ListTurns());
+    const isLatestList = turns.next();
+    const answer = await attempt(SecurityService.getAll(forceUpdate));
+    if (!isLatestList() || !isLatest()) return 'dropped';
+    if (answer === FAILED) return 'failed';
+    if (answer === undefined) return 'empty';
+    securityStore.setHistoric(answer.data.list);
+
+    const years: number[] = [];
+    for (const record of answer.data.list) {
+      if (record.date === undefined) continue;
+      const date = DateFactory.parseStringToDate(record.date);
+      if (date === undefined) {
+        if (skipUnreadableDates) continue;
+        // A date that does not read ends the derivation: the years stay as they were.
+        return 'empty';
+      }
+      if (!years.includes(date.year)) years.push(date.year);
+    }
+    years.sort((a, b) => a - b).reverse();
+    const yearTexts = years.map((year) => String(year).padStart(4, '0'));
+    if (yearTexts.length === 0 && keepOnEmpty && turns.kept !== undefined) return 'empty';
+
+    if (securityStore.yearSelected === undefined) securityStore.setYearSelected(yearTexts[0]);
+    securityStore.setAvailableYears(yearTexts);
+    if (yearTexts.length > 0) turns.kept = yearTexts;
+    return 'stored';
+  }
+
+  /**
+   * Fetches one year's records and stores them, unless another year was chosen before they came
+   * or the load they belong to was overtaken.
+   */
+  private static async loadYear(
+    globalStore: GlobalStore,
+    qualityStore: QualityStore | undefined,
+    securityStore: SecurityStore,
+    year: string | undefined,
+    {
+      isLatest = () => true,
+      updateInfoLine = true,
+    }: { isLatest?: () => boolean; updateInfoLine?: boolean },
+  ): Promise<Outcome> {
+    if (year === undefined) return 'empty';
+    const chosen = securityStore.yearSelected;
+    const answer = await attempt(SecurityService.getDataByYear(year));
+    if (!isLatest() || choiceChanged(securityStore.yearSelected, chosen, year)) return 'dropped';
+    if (answer === FAILED) return 'failed';
+    if (answer === undefined) return 'empty';
+    let line: Promise<void> | undefined;
+    if (updateInfoLine) {
+      globalStore.setTextInfoBox(VIEW_SAFETY, answer.lastUpdateText);
+      line = UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
+    }
+    securityStore.setSecurityDataSelected(undefined);
+    securityStore.setDataFromYearSelected(answer.data.list);
+    await line;
+    return 'stored';
   }
 }
 
@@ -278,6 +558,15 @@ async function attempt<T>(request: Promise<T>): Promise<T | typeof FAILED> {
   } catch {
     return FAILED;
   }
+}
+
+/**
+ * Whether the choice moved on while an answer was on its way: it differs from the choice when
+ * the request went out and from what was asked for (a campaign that `setSamples` chose by itself
+ * is the one asked for).
+ */
+function choiceChanged(now: string | undefined, before: string | undefined, asked?: string) {
+  return now !== before && (asked === undefined || now !== asked);
 }
 
 /** The chosen day as dd/mm/yyyy, through its storage stamp as the other date texts are made. */

@@ -5,28 +5,39 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
+import { API_BASE_URL } from '../config';
 import { NativeAppInfo, WebAppInfo } from './app_info_device';
 import { NativeBrowser, WebBrowser } from './browser_device';
 import { SystemClock } from './clock_system';
 import { DeviceConnectivity } from './connectivity_device';
 import { DeviceDocumentFiles } from './files_device';
 import { FetchHttpClient } from './http_fetch';
+import { NativeHttpClient, rawHttpPlugin } from './http_native';
 import type { KeyValueBackend, KeyValueStore } from './kv_store';
-import { CachedKeyValueStore } from './kv_store_cached';
+import { CachedKeyValueStore, NAMESPACE } from './kv_store_cached';
+import { FilesKeyValueBackend } from './kv_store_files';
 import { IdbKeyValueBackend } from './kv_store_idb';
 import { PreferencesKeyValueBackend } from './kv_store_preferences';
+import { RoutedKeyValueBackend } from './kv_store_routed';
 import type { Platform } from './platform';
 import { DownloadShareSheet, NativeShareSheet } from './share_device';
+import { DeviceStoragePermission } from './storage_permission_device';
 import { NativeSystemBack, WebSystemBack } from './system_back_device';
 
 /** The real facilities: Capacitor's plugins inside the Android app, the browser's own elsewhere. */
 export function createDevicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const clock = new SystemClock();
-  const http = new FetchHttpClient(clock);
+  // Natively the data API needs to send no CORS headers, and its answers' bytes arrive exactly.
+  const http = native ? new NativeHttpClient(clock, rawHttpPlugin()) : new FetchHttpClient(clock);
   const files = new DeviceDocumentFiles(Filesystem);
+  // On Android the settings stay in Preferences and the cached answers go to files of their own.
   const kvBackend: KeyValueBackend = native
-    ? new PreferencesKeyValueBackend(Preferences)
+    ? new RoutedKeyValueBackend(
+        new PreferencesKeyValueBackend(Preferences),
+        new FilesKeyValueBackend(Filesystem),
+        isResponseCacheKey,
+      )
     : IdbKeyValueBackend.inBrowser();
   let opened: Promise<KeyValueStore> | undefined;
   return {
@@ -48,5 +59,11 @@ export function createDevicePlatform(): Platform {
     appInfo: native ? new NativeAppInfo(App) : new WebAppInfo(),
     clock,
     systemBack: native ? new NativeSystemBack(App) : new WebSystemBack(window),
+    storagePermission: new DeviceStoragePermission(Filesystem),
   };
+}
+
+/** The cached answers and their save times are stored under their URLs, all below the API's root. */
+export function isResponseCacheKey(storageKey: string): boolean {
+  return storageKey.startsWith(NAMESPACE + API_BASE_URL);
 }

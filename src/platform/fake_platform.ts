@@ -8,6 +8,7 @@ import type { KeyValueBackend, KeyValueStore, WriteOutcome } from './kv_store';
 import { CachedKeyValueStore } from './kv_store_cached';
 import type { Platform } from './platform';
 import type { ShareSheet } from './share';
+import type { PermissionAnswer, StoragePermission } from './storage_permission';
 import type { SystemBack } from './system_back';
 
 /** In-memory storage with switches for the failures a device can have. */
@@ -151,15 +152,55 @@ export class FakeClock implements Clock {
 
 export class FakeFiles implements DocumentFiles {
   readonly files = new Map<string, Uint8Array>();
+  /** Every write stops after this many bytes and fails, as on a full disk; none when unset. */
+  cutWritesAfter: number | undefined;
+
   write(fileName: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(fileName, bytes.slice());
-    return Promise.resolve();
+    return this.store(fileName, bytes);
   }
+
+  async writeAtomically(fileName: string, bytes: Uint8Array): Promise<void> {
+    const temporary = `${fileName}.part`;
+    try {
+      await this.store(temporary, bytes);
+    } catch (error) {
+      this.files.delete(temporary);
+      throw error;
+    }
+    this.files.set(fileName, this.files.get(temporary)!);
+    this.files.delete(temporary);
+  }
+
   length(fileName: string): Promise<number | undefined> {
     return Promise.resolve(this.files.get(fileName)?.length);
   }
   read(fileName: string): Promise<Uint8Array | undefined> {
     return Promise.resolve(this.files.get(fileName)?.slice());
+  }
+
+  private store(fileName: string, bytes: Uint8Array): Promise<void> {
+    const cut = this.cutWritesAfter;
+    if (cut !== undefined && bytes.length > cut) {
+      this.files.set(fileName, bytes.slice(0, cut));
+      return Promise.reject(new Error(`No space left after ${cut} bytes of ${fileName}`));
+    }
+    this.files.set(fileName, bytes.slice());
+    return Promise.resolve();
+  }
+}
+
+/** Answers the storage permission as told, and counts the requests. */
+export class FakeStoragePermission implements StoragePermission {
+  answer: PermissionAnswer | undefined = 'granted';
+  /** The request itself fails, as a plugin can. */
+  failing = false;
+  requests = 0;
+
+  request(): Promise<PermissionAnswer | undefined> {
+    this.requests += 1;
+    return this.failing
+      ? Promise.reject(new Error('The permission request failed'))
+      : Promise.resolve(this.answer);
   }
 }
 
@@ -223,6 +264,7 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   clock: FakeClock;
   systemBack: FakeSystemBack;
+  storagePermission: FakeStoragePermission;
 }
 
 export function createFakePlatform(
@@ -243,5 +285,6 @@ export function createFakePlatform(
     appInfo: new FakeAppInfo(),
     clock: new FakeClock(options.now),
     systemBack: new FakeSystemBack(),
+    storagePermission: new FakeStoragePermission(),
   };
 }

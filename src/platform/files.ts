@@ -1,6 +1,11 @@
 /** Whole-file access to the application's documents directory, by plain file name. */
 export interface DocumentFiles {
   write(fileName: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the bytes under a temporary name and renames that over the file once complete, so a
+   * write cut short leaves the earlier file whole (and no temporary file behind).
+   */
+  writeAtomically(fileName: string, bytes: Uint8Array): Promise<void>;
   /** The file's length in bytes, or undefined when there is no such file. */
   length(fileName: string): Promise<number | undefined>;
   /** The file's bytes, or undefined when there is no such file. */

@@ -1,4 +1,9 @@
-import type { ReadFileOptions, WriteFileOptions } from '@capacitor/filesystem';
+import type {
+  DeleteFileOptions,
+  ReadFileOptions,
+  RenameOptions,
+  WriteFileOptions,
+} from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { DeviceDocumentFiles, type FilesystemApi } from './files_device';
 
@@ -13,10 +18,34 @@ class FilesystemStandIn implements FilesystemApi {
     message: "'readFile' failed because file does not exist.",
   };
 
+  /** A write stops after this many base64 characters and fails, as on a full disk. */
+  cutWritesAfter: number | undefined;
+
   writeFile(options: WriteFileOptions) {
     if (this.failure) return Promise.reject(Object.assign(new Error(), this.failure));
-    this.files.set(`${options.directory}/${options.path}`, options.data as string);
+    const data = options.data as string;
+    const key = `${options.directory}/${options.path}`;
+    if (this.cutWritesAfter !== undefined && data.length > this.cutWritesAfter) {
+      this.files.set(key, data.slice(0, this.cutWritesAfter));
+      return Promise.reject(new Error('No space left on device'));
+    }
+    this.files.set(key, data);
     return Promise.resolve({ uri: `file:///data/files/${options.path}` });
+  }
+
+  rename(options: RenameOptions) {
+    const from = `${options.directory}/${options.from}`;
+    const data = this.files.get(from);
+    if (data === undefined) return Promise.reject(Object.assign(new Error(), this.missing));
+    this.files.delete(from);
+    this.files.set(`${options.toDirectory}/${options.to}`, data);
+    return Promise.resolve();
+  }
+
+  deleteFile(options: DeleteFileOptions) {
+    const key = `${options.directory}/${options.path}`;
+    if (!this.files.delete(key)) return Promise.reject(Object.assign(new Error(), this.missing));
+    return Promise.resolve();
   }
 
   readFile(options: ReadFileOptions) {
@@ -94,4 +123,33 @@ describe('documents directory', () => {
       expect(fs.files.size).toBe(0);
     },
   );
+
+  it('writes atomically: the new content replaces the file whole and no temporary file stays', async () => {
+    const fs = new FilesystemStandIn();
+    const files = new DeviceDocumentFiles(fs);
+    await files.write('fincha-inspecao-Acai-123.pdf', bytes(500));
+    await files.writeAtomically('fincha-inspecao-Acai-123.pdf', bytes(60));
+    expect(await files.read('fincha-inspecao-Acai-123.pdf')).toEqual(bytes(60));
+    expect([...fs.files.keys()]).toEqual(['DATA/fincha-inspecao-Acai-123.pdf']);
+  });
+
+  it('keeps the earlier file whole, and leaves no temporary file, when a write stops half way', async () => {
+    const fs = new FilesystemStandIn();
+    const files = new DeviceDocumentFiles(fs);
+    await files.write('fincha-inspecao-Acai-123.pdf', bytes(90));
+    fs.cutWritesAfter = 40;
+    await expect(files.writeAtomically('fincha-inspecao-Acai-123.pdf', bytes(300))).rejects.toThrow(
+      'No space left',
+    );
+    expect(await files.read('fincha-inspecao-Acai-123.pdf')).toEqual(bytes(90));
+    expect([...fs.files.keys()]).toEqual(['DATA/fincha-inspecao-Acai-123.pdf']);
+  });
+
+  it('refuses to write atomically under a name that is no plain file name', async () => {
+    const fs = new FilesystemStandIn();
+    await expect(
+      new DeviceDocumentFiles(fs).writeAtomically('../x.pdf', bytes(60)),
+    ).rejects.toThrow('Not a plain file name');
+    expect(fs.files.size).toBe(0);
+  });
 });

@@ -3,7 +3,10 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 import type { DocumentFiles } from './files';
 
 /** The part of the Filesystem plugin these files need, so tests can hand in a stand-in. */
-export type FilesystemApi = Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'getUri'>;
+export type FilesystemApi = Pick<
+  FilesystemPlugin,
+  'writeFile' | 'readFile' | 'getUri' | 'rename' | 'deleteFile'
+>;
 
 /**
  * The application's own documents directory: the app's private files on Android (Directory.Data;
@@ -13,6 +16,8 @@ export type FilesystemApi = Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'g
 const DOCUMENTS_DIRECTORY = Directory.Data;
 
 export class DeviceDocumentFiles implements DocumentFiles {
+  private temporaries = 0;
+
   constructor(private readonly fs: FilesystemApi) {}
 
   async write(fileName: string, bytes: Uint8Array): Promise<void> {
@@ -22,6 +27,26 @@ export class DeviceDocumentFiles implements DocumentFiles {
       directory: DOCUMENTS_DIRECTORY,
       recursive: true,
     });
+  }
+
+  async writeAtomically(fileName: string, bytes: Uint8Array): Promise<void> {
+    const target = plainFileName(fileName);
+    // A name of its own per write, so that two writes of one file never share a temporary file.
+    const temporary = `${target}.${(this.temporaries += 1)}.part`;
+    try {
+      await this.write(temporary, bytes);
+      // A rename within one directory replaces the earlier file in one step (rename(2) on
+      // Android; the browser version overwrites a file too).
+      await this.fs.rename({
+        from: temporary,
+        to: target,
+        directory: DOCUMENTS_DIRECTORY,
+        toDirectory: DOCUMENTS_DIRECTORY,
+      });
+    } catch (error) {
+      await this.fs.deleteFile({ path: temporary, directory: DOCUMENTS_DIRECTORY }).catch(() => {});
+      throw error;
+    }
   }
 
   // Counted from the content: in the browser the plugin's stat reports the length of the stored
@@ -67,7 +92,8 @@ export function plainFileName(fileName: string): string {
   return fileName;
 }
 
-function isMissingFile(error: unknown): boolean {
+/** Whether the plugin's error says that there is no such file. */
+export function isMissingFile(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   // Android reports code OS-PLUG-FILE-0008; the browser version only says so in its message.
   return (

@@ -4,7 +4,7 @@ import type { HttpClient, HttpGetOptions, HttpResponse } from './http';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-/** GET and whole-file download over the WebView's fetch, on the web and on Android alike. */
+/** GET and whole-file download over the browser's fetch; the Android app reads natively instead. */
 export class FetchHttpClient implements HttpClient, FileDownloader {
   constructor(
     private readonly clock: Clock,

@@ -1,9 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../test_support/settle';
+import { CacheFilesystemStandIn } from './cache_filesystem_stand_in';
 import { MemoryKeyValueBackend } from './fake_platform';
 import type { KeyValueBackend, KeyValueStore } from './kv_store';
 import { CachedKeyValueStore } from './kv_store_cached';
+import { entryPath, FilesKeyValueBackend } from './kv_store_files';
 import { IdbKeyValueBackend } from './kv_store_idb';
 import { PreferencesKeyValueBackend, type PreferencesApi } from './kv_store_preferences';
 
@@ -126,6 +129,32 @@ function preferencesSubject(): Subject {
   };
 }
 
+/** The entries as the Android app keeps its response cache: one file each, over the plugin. */
+function filesSubject(): Subject {
+  const fs = new CacheFilesystemStandIn();
+  const fileOf = (storageKey: string) => `DATA/${entryPath(storageKey)}`;
+  return {
+    backend: () => new FilesKeyValueBackend(fs),
+    plant(storageKey, raw) {
+      fs.folders.add('DATA/response-cache');
+      fs.files.set(fileOf(storageKey), `${JSON.stringify(storageKey)}\n${raw}`);
+      return Promise.resolve();
+    },
+    peek(storageKey) {
+      const text = fs.files.get(fileOf(storageKey));
+      return Promise.resolve(text?.slice(text.indexOf('\n') + 1));
+    },
+    loads: () => fs.listings,
+    setFault(fault) {
+      fs.fault = fault;
+    },
+    breakLoading() {
+      fs.listingFails = true;
+    },
+    hold: () => fs.hold(),
+  };
+}
+
 /** An idb-keyval store over a database of a given IndexedDB, as createStore makes on the global one. */
 function idbStore(factory: IDBFactory, dbName: string, storeName: string): UseStore {
   let db: Promise<IDBDatabase> | undefined;
@@ -185,6 +214,7 @@ describe.each([
   ['in-memory fake', memorySubject],
   ['IndexedDB', idbSubject],
   ['Capacitor Preferences', preferencesSubject],
+  ['files through Capacitor Filesystem', filesSubject],
 ])('key-value store over %s', (_name, makeSubject) => {
   let subject: Subject;
   beforeEach(() => {
@@ -386,7 +416,8 @@ describe.each([
         await reclaimed.remove('old');
       });
       await expect(store.setStringList('favoriteDams', ['42'])).resolves.toBe(true);
-      expect(calls).toEqual([store]);
+      // It is handed the store's view for reclaimers, whose own writes do not wait for it.
+      expect(calls).toHaveLength(1);
       expect(await subject.peek(stored('favoriteDams'))).toBe('l["42"]');
       expect(await subject.peek(stored('old'))).toBeUndefined();
     });
@@ -428,6 +459,32 @@ describe.each([
       await expect(store.setString('k', 'v')).resolves.toBe(false);
       expect(calls).toBe(1);
     });
+
+    it.each([2, 3])(
+      'lets each of %i writes that meet a full storage while it runs wait for it and write again',
+      async (count) => {
+        const store = await open();
+        subject.setFault('full');
+        let finish: (() => void) | undefined;
+        let calls = 0;
+        store.setSpaceReclaimer(async () => {
+          calls += 1;
+          await new Promise<void>((resolve) => (finish = resolve));
+          subject.setFault(undefined);
+        });
+        const keys = ['favoriteDams', 'visibility', 'dateSelected'].slice(0, count);
+        const first = store.setStringList(keys[0]!, ['42']);
+        while (finish === undefined) await settle();
+        const later = keys.slice(1).map((key) => store.setStringList(key, ['42']));
+        await settle();
+        finish();
+
+        await expect(Promise.all([first, ...later])).resolves.toEqual(keys.map(() => true));
+        expect(calls).toBe(1);
+        const reopened = await open();
+        for (const key of keys) expect(reopened.getStringList(key)).toEqual(['42']);
+      },
+    );
 
     it('leaves the key to a write issued while it ran', async () => {
       const store = await open();

@@ -22,7 +22,9 @@ export interface KeyValueStore {
 
   /**
    * Called when a write fails for lack of space; it may remove keys to make room, after which
-   * the write is tried once more. Only one reclaimer is kept.
+   * the write is tried again. Writes that meet a full storage while it runs wait for it and are
+   * tried again too; its own writes, through the store it is handed, never wait. Only one
+   * reclaimer is kept.
    */
   setSpaceReclaimer(reclaim: ((store: KeyValueStore) => Promise<void>) | undefined): void;
 }

@@ -1,7 +1,7 @@
 import type { KeyValueBackend, KeyValueStore, WriteOutcome } from './kv_store';
 
 /** Our keys live under this prefix, so that other users of the same storage never clash. */
-const NAMESPACE = 'velmora:';
+export const NAMESPACE = 'velmora:';
 
 type Decoded =
   | { kind: 'string'; value: string }
@@ -15,7 +15,24 @@ type Decoded =
 export class CachedKeyValueStore implements KeyValueStore {
   private readonly values = new Map<string, Decoded>();
   private reclaim: ((store: KeyValueStore) => Promise<void>) | undefined;
-  private reclaiming = false;
+  /** The clean-up running now, which every write that meets a full storage waits for. */
+  private cleaning: Promise<void> | undefined;
+
+  /**
+   * The store as its reclaimer sees it: the reclaimer's own writes never wait for the clean-up
+   * they are part of (that would wait for ever) and never start another one.
+   */
+  private readonly reclaimerView: KeyValueStore = {
+    getString: (key) => this.getString(key),
+    getBool: (key) => this.getBool(key),
+    getStringList: (key) => this.getStringList(key),
+    keys: () => this.keys(),
+    setString: (key, value) => this.put(key, { kind: 'string', value }, false),
+    setBool: (key, value) => this.put(key, { kind: 'bool', value }, false),
+    setStringList: (key, value) => this.put(key, { kind: 'list', value: [...value] }, false),
+    remove: (key) => this.remove(key),
+    setSpaceReclaimer: (reclaim) => this.setSpaceReclaimer(reclaim),
+  };
 
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -86,25 +103,47 @@ export class CachedKeyValueStore implements KeyValueStore {
     this.reclaim = reclaim;
   }
 
-  private async put(key: string, entry: Decoded): Promise<boolean> {
+  /**
+   * A write that meets a full storage waits for the clean-up: the one running, or else one of its
+   * own, and tries again. Two rounds at most: a write that arrived while another write's clean-up
+   * ran may not have been counted by it, and then starts one for itself; a write never starts
+   * more than one, so a storage that cannot make room ends in false.
+   */
+  private async put(key: string, entry: Decoded, mayWait = true): Promise<boolean> {
     this.values.set(key, entry);
     if (!this.persistent) return false;
     const encoded = encode(entry);
-    const outcome = await this.safely(() => this.backend.write(NAMESPACE + key, encoded));
-    // One reclamation at a time: a reclaimer whose own writes meet a full storage would otherwise
-    // call itself without end.
-    if (outcome !== 'full' || !this.reclaim || this.reclaiming) return outcome === 'ok';
-    this.reclaiming = true;
-    try {
-      await this.reclaim(this);
-    } catch {
-      // A reclaimer that fails has still perhaps made room; the retry tells.
-    } finally {
-      this.reclaiming = false;
+    const write = () => this.safely(() => this.backend.write(NAMESPACE + key, encoded));
+    let outcome = await write();
+    let startedOne = false;
+    for (let round = 0; round < 2 && outcome === 'full' && mayWait && this.reclaim; round++) {
+      if (this.cleaning) {
+        await this.cleaning;
+      } else if (startedOne) {
+        break;
+      } else {
+        startedOne = true;
+        await this.cleanUp(this.reclaim);
+      }
+      // A later write of the same key, or a reclaimer that dropped it, owns the key now.
+      if (this.values.get(key) !== entry) return false;
+      outcome = await write();
     }
-    // A later write of the same key, or a reclaimer that dropped it, owns the key now.
-    if (this.values.get(key) !== entry) return false;
-    return (await this.safely(() => this.backend.write(NAMESPACE + key, encoded))) === 'ok';
+    return outcome === 'ok';
+  }
+
+  private cleanUp(reclaim: (store: KeyValueStore) => Promise<void>): Promise<void> {
+    const running = (async () => {
+      try {
+        await reclaim(this.reclaimerView);
+      } catch {
+        // A reclaimer that fails has still perhaps made room; the retry tells.
+      } finally {
+        this.cleaning = undefined;
+      }
+    })();
+    this.cleaning = running;
+    return running;
   }
 
   private async safely(op: () => Promise<WriteOutcome>): Promise<WriteOutcome> {

@@ -1,5 +1,6 @@
 import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
 import type { KeyValueBackend, WriteOutcome } from './kv_store';
+import { outcomeOf } from './write_outcome';
 
 /**
  * The browser's store: IndexedDB, in a database of its own. localStorage is no option, since its
@@ -29,20 +30,4 @@ export class IdbKeyValueBackend implements KeyValueBackend {
   remove(storageKey: string): Promise<WriteOutcome> {
     return outcomeOf(() => del(storageKey, this.store));
   }
-}
-
-async function outcomeOf(op: () => Promise<void>): Promise<WriteOutcome> {
-  try {
-    await op();
-    return 'ok';
-  } catch (error) {
-    // A transaction aborted by hand rejects with null, so the error may be no object at all.
-    return isQuotaError(error) ? 'full' : 'failed';
-  }
-}
-
-function isQuotaError(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  // Older Firefox names it NS_ERROR_DOM_QUOTA_REACHED.
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }

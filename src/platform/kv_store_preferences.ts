@@ -1,5 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueBackend, WriteOutcome } from './kv_store';
+import { outcomeOf } from './write_outcome';
 
 /** The part of the Preferences plugin this store needs, so tests can hand in a stand-in. */
 export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
@@ -26,17 +27,5 @@ export class PreferencesKeyValueBackend implements KeyValueBackend {
 
   remove(storageKey: string): Promise<WriteOutcome> {
     return outcomeOf(() => this.preferences.remove({ key: storageKey }));
-  }
-}
-
-async function outcomeOf(op: () => Promise<void>): Promise<WriteOutcome> {
-  try {
-    await op();
-    return 'ok';
-  } catch (error) {
-    const name = (error as { name?: unknown } | null)?.name;
-    // Only the plugin's web version can run out of space (localStorage); SharedPreferences
-    // reports no such condition.
-    return name === 'QuotaExceededError' ? 'full' : 'failed';
   }
 }

@@ -6,6 +6,7 @@ import type { DocumentFiles, FileDownloader } from './files';
 import type { HttpClient } from './http';
 import type { KeyValueStore } from './kv_store';
 import type { ShareSheet } from './share';
+import type { StoragePermission } from './storage_permission';
 import type { SystemBack } from './system_back';
 
 /** Every device facility the app uses, so that tests can swap the whole set. */
@@ -21,6 +22,7 @@ export interface Platform {
   appInfo: AppInfo;
   clock: Clock;
   systemBack: SystemBack;
+  storagePermission: StoragePermission;
 }
 
 let current: Platform | undefined;

@@ -68,6 +68,8 @@ describe('share on Android', () => {
           Promise.resolve({ uri: `file:///data/user/0/org.velmora.app/files/${path}` }),
         writeFile: () => Promise.reject(new Error('unused')),
         readFile: () => Promise.reject(new Error('unused')),
+        rename: () => Promise.reject(new Error('unused')),
+        deleteFile: () => Promise.reject(new Error('unused')),
       },
       {
         share: (options) => {

@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { installPlatform } from '../platform/platform';
+import {
+  createFakePlatform,
+  MemoryKeyValueBackend,
+  type FakePlatform,
+} from '../platform/fake_platform';
+import type { WriteOutcome } from '../platform/kv_store';
+import { installPlatform, platform } from '../platform/platform';
 import { DamStore } from './dam_store';
 import { MarkerSet } from './marker_set';
-import { damRecord, observe, settle } from './test_support';
+import { settle } from '../test_support/settle';
+import { damRecord, observe } from './test_support';
 
 let fake: FakePlatform;
 
@@ -16,6 +22,39 @@ async function storedFavorites(): Promise<string[] | undefined> {
   await settle();
   return (await fake.keyValueStore()).getStringList('favoriteDams');
 }
+
+describe('DamStore favourite toggles in quick succession', () => {
+  it('leave the stored favourites as the flags show them, also after a restart, however storage orders its writes', async () => {
+    /** Slow with its first write of the favourites, so that the later ones would land first. */
+    class SlowFirstFavourites extends MemoryKeyValueBackend {
+      release: (() => void) | undefined;
+      private favouriteWrites = 0;
+      override async write(storageKey: string, encoded: string): Promise<WriteOutcome> {
+        if (storageKey === 'velmora:favoriteDams' && this.favouriteWrites++ === 0) {
+          await new Promise<void>((resolve) => (this.release = resolve));
+        }
+        return super.write(storageKey, encoded);
+      }
+    }
+    const backend = new SlowFirstFavourites();
+    installPlatform(createFakePlatform({ kvBackend: backend }));
+    const store = new DamStore();
+    const twelve = damRecord(12);
+    const seven = damRecord(7);
+    store.setDams([twelve, seven]);
+
+    store.saveFavoriteDam(twelve);
+    store.saveFavoriteDam(seven);
+    store.removeFavoriteDam(twelve);
+    await settle();
+    backend.release?.();
+    await settle();
+
+    expect([twelve.isFavorite, seven.isFavorite]).toEqual([false, true]);
+    installPlatform(createFakePlatform({ kvBackend: backend }));
+    expect((await platform().keyValueStore()).getStringList('favoriteDams')).toEqual(['7']);
+  });
+});
 
 describe('DamStore favourites', () => {
   it('marks every record of the reservoir in place, stores its id once and tells nobody', async () => {

@@ -1,9 +1,9 @@
-import { action, makeObservable } from 'mobx';
 import { DBFactory } from '../factory/db_factory';
 import type { ApiResponseDataItem } from '../repository/model/api_response_data_item';
 import type { FavoriteCard } from './favorite_card';
 import type { MarkerSet } from './marker_set';
-import { debugText, storeField, writeField } from './observable_field';
+import { bindActions, debugText, storeField, writeField } from './observable_field';
+import { VIEW_VOLUME } from './view_option';
 
 const BASE = '_DamBase';
 
@@ -31,23 +31,19 @@ export class DamStore {
     'damsPerCategory',
     undefined,
   );
-  private readonly _viewOptionIndex = storeField(BASE, 'viewOptionIndex', 0);
+  private readonly _viewOptionIndex = storeField<number>(BASE, 'viewOptionIndex', VIEW_VOLUME);
 
   constructor() {
-    makeObservable<DamStore>(
-      this,
-      {
-        setMarkers: action(`${BASE}.setMarkers`),
-        setDams: action(`${BASE}.setDams`),
-        setDamSelected: action(`${BASE}.setDamSelected`),
-        saveFavoriteDam: action(`${BASE}.saveFavoriteDam`),
-        removeFavoriteDam: action(`${BASE}.removeFavoriteDam`),
-        setFavoriteDamsWidgets: action(`${BASE}.setFavoriteDamsWidgets`),
-        setViewOptionIndex: action(`${BASE}.setViewOptionIndex`),
-        clearDamPerCategory: action(`${BASE}.clearDamPerCategory`),
-      },
-      { name: BASE },
-    );
+    bindActions<DamStore>(this, BASE, [
+      'setMarkers',
+      'setDams',
+      'setDamSelected',
+      'saveFavoriteDam',
+      'removeFavoriteDam',
+      'setFavoriteDamsWidgets',
+      'setViewOptionIndex',
+      'clearDamPerCategory',
+    ]);
   }
 
   /** Absent until the first answer of view option 0 or 1. */
@@ -87,37 +83,37 @@ export class DamStore {
     return this._viewOptionIndex.get();
   }
 
-  setMarkers(markers?: MarkerSet): void {
+  readonly setMarkers = (markers?: MarkerSet): void => {
     this._markers.set(markers);
-  }
+  };
 
-  setDams(dams?: ApiResponseDataItem[]): void {
+  readonly setDams = (dams?: ApiResponseDataItem[]): void => {
     this._dams.set(dams);
-  }
+  };
 
-  setDamSelected(dam?: ApiResponseDataItem): void {
+  readonly setDamSelected = (dam?: ApiResponseDataItem): void => {
     this._damSelected.set(dam);
-  }
+  };
 
-  saveFavoriteDam(dam: ApiResponseDataItem): void {
+  readonly saveFavoriteDam = (dam: ApiResponseDataItem): void => {
     this.markFavorite(dam, true);
-  }
+  };
 
-  removeFavoriteDam(dam: ApiResponseDataItem): void {
+  readonly removeFavoriteDam = (dam: ApiResponseDataItem): void => {
     this.markFavorite(dam, false);
-  }
+  };
 
-  setFavoriteDamsWidgets(widgets?: FavoriteCard[]): void {
+  readonly setFavoriteDamsWidgets = (widgets?: FavoriteCard[]): void => {
     this._favoriteWidgets.set(widgets);
-  }
+  };
 
-  setViewOptionIndex(index: number): void {
+  readonly setViewOptionIndex = (index: number): void => {
     this._viewOptionIndex.set(index);
-  }
+  };
 
-  clearDamPerCategory(): void {
+  readonly clearDamPerCategory = (): void => {
     this._damsPerCategory.set([0, 0, 0, 0, 0, 0]);
-  }
+  };
 
   toString(): string {
     return debugText([

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { FilterStore } from './filter_store';
-import { observe, settle } from './test_support';
+import { settle } from '../test_support/settle';
+import { observe } from './test_support';
 
 let fake: FakePlatform;
 
@@ -78,16 +79,50 @@ describe('FilterStore.updateVisibilityList', () => {
     expect(await storedFilter()).toBeUndefined();
   });
 
-  it('completes one turn of the event queue after its body has finished', async () => {
+  it('completes one turn of the event queue after its body, which ends once the filter is stored', async () => {
     const store = new FilterStore();
+    await fake.keyValueStore();
+    const release = fake.kvBackend.hold();
     let completed = false;
     void store.updateVisibilityList(1, false).then(() => {
       completed = true;
     });
     await when(() => store.visibilityList?.[1] === '0');
+    await settle();
     expect(completed).toBe(false);
 
+    release();
+    await settle();
     await settle();
     expect(completed).toBe(true);
+    expect(fake.kvBackend.entries.get('velmora:visibility')).toBe('l["1","0","1","1","1","1"]');
+  });
+});
+
+describe('FilterStore.updateVisibilityList runs one at a time', () => {
+  it('keeps both of two quick taps, each reading what the one before it stored', async () => {
+    const store = new FilterStore();
+    const first = store.updateVisibilityList(1, false);
+    const second = store.updateVisibilityList(4, false);
+    await Promise.all([first, second]);
+
+    expect(store.visibilityList).toEqual(['1', '0', '1', '1', '0', '1']);
+    expect(await storedFilter()).toEqual(['1', '0', '1', '1', '0', '1']);
+  });
+
+  it('goes on with the next tap after one that was refused', async () => {
+    const store = new FilterStore();
+    const refused = store.updateVisibilityList(9, false);
+    const next = store.updateVisibilityList(0, false);
+    await expect(refused).rejects.toThrow(RangeError);
+    await next;
+    expect(await storedFilter()).toEqual(['0', '1', '1', '1', '1', '1']);
+  });
+
+  it('can be handed on as a listener, detached from its store', async () => {
+    const store = new FilterStore();
+    const { updateVisibilityList } = store;
+    await updateVisibilityList(5, false);
+    expect(store.visibilityList).toEqual(['1', '1', '1', '1', '1', '0']);
   });
 });

@@ -13,6 +13,13 @@ export class FilterStore {
   );
 
   /**
+   * The update running or queued last. Two quick taps would otherwise both read the stored filter
+   * before either had written it, and the second write would undo the first; so each update starts
+   * only once the one before it has stored its list.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /**
    * MobX names a flow's stretches after its generator, so the generator carries the action's
    * name; each stretch between two waits runs as one action and tells the observers at its end.
    */
@@ -23,18 +30,19 @@ export class FilterStore {
         this: FilterStore,
         index: number,
         value: boolean | undefined,
-      ): Generator<Promise<string[]>, void, string[]> {
+      ): Generator<Promise<unknown>, void, unknown> {
         if (value === undefined) return;
         // Writing past the six entries would store a filter of another length.
         if (!Number.isInteger(index) || index < 0 || index > 5) {
           throw new RangeError(`No legend category ${index}`);
         }
         this._visibilityList.set(undefined);
-        const list = yield DBFactory.getVisibilityDam();
+        const list = (yield DBFactory.getVisibilityDam()) as string[];
         this._visibilityList.set(list);
         list[index] = value ? '1' : '0';
-        void DBFactory.saveVisibilityDam(list);
+        const stored = DBFactory.saveVisibilityDam(list);
         this._visibilityList.set([...list]);
+        yield stored;
       },
     ),
   );
@@ -46,11 +54,15 @@ export class FilterStore {
 
   /**
    * Sets the flag of one legend category (0 to 5) and stores the whole filter; an absent value
-   * changes nothing. The result completes one turn of the event queue after the body.
+   * changes nothing. Updates run one at a time, in call order. The result completes one turn of
+   * the event queue after the filter is stored, so the legend can wait for it before it has the
+   * pins rebuilt from the stored filter. Bound, so that it can be handed on as a listener.
    */
-  updateVisibilityList(index: number, value?: boolean): Promise<void> {
-    return afterOneTurn(this.runUpdate.call(this, index, value));
-  }
+  readonly updateVisibilityList = (index: number, value?: boolean): Promise<void> => {
+    const run = this.queue.then(() => this.runUpdate.call(this, index, value));
+    this.queue = run.catch(() => undefined);
+    return afterOneTurn(run);
+  };
 
   toString(): string {
     return debugText([['visibilityList', this.visibilityList]]);

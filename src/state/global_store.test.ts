@@ -3,7 +3,8 @@ import { DateTime } from '../factory/date_time';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { GlobalStore } from './global_store';
-import { observe, settle } from './test_support';
+import { settle } from '../test_support/settle';
+import { observe } from './test_support';
 
 let fake: FakePlatform;
 const created = new Date(2024, 2, 7, 23, 30, 0);

@@ -1,8 +1,8 @@
-import { action, makeObservable } from 'mobx';
 import { DateFactory } from '../factory/date_factory';
 import type { DateTime } from '../factory/date_time';
 import { DBFactory } from '../factory/db_factory';
-import { debugText, storeField } from './observable_field';
+import { bindActions, debugText, storeField } from './observable_field';
+import { VIEW_VOLUME } from './view_option';
 
 const BASE = '_GlobalBase';
 
@@ -20,23 +20,19 @@ export class GlobalStore {
   private readonly _isDataFromDateSelected = storeField(BASE, 'isDataFromDateSelected', false);
   private readonly _textDateInfoView = storeField(BASE, 'textDateInfoView', '');
   private readonly _dateSelected = storeField(BASE, 'dateSelected', DateFactory.now());
-  private readonly _viewOptionIndex = storeField(BASE, 'viewOptionIndex', 0);
+  private readonly _viewOptionIndex = storeField<number>(BASE, 'viewOptionIndex', VIEW_VOLUME);
   private readonly _textInfoBox = storeField(BASE, 'textInfoBox', '');
 
   constructor() {
-    makeObservable<GlobalStore>(
-      this,
-      {
-        setTextDateInfoView: action(`${BASE}.setTextDateInfoView`),
-        setTextInfoBox: action(`${BASE}.setTextInfoBox`),
-        setLoadingState: action(`${BASE}.setLoadingState`),
-        setDateSelected: action(`${BASE}.setDateSelected`),
-        setIsDataFromDateSelected: action(`${BASE}.setIsDataFromDateSelected`),
-        setKeyboardHeight: action(`${BASE}.setKeyboardHeight`),
-        setViewOptionIndex: action(`${BASE}.setViewOptionIndex`),
-      },
-      { name: BASE },
-    );
+    bindActions<GlobalStore>(this, BASE, [
+      'setTextDateInfoView',
+      'setTextInfoBox',
+      'setLoadingState',
+      'setDateSelected',
+      'setIsDataFromDateSelected',
+      'setKeyboardHeight',
+      'setViewOptionIndex',
+    ]);
   }
 
   /** The screen's bottom inset in whole logical pixels, absent until the home screen writes it. */
@@ -73,37 +69,37 @@ export class GlobalStore {
     return this._textInfoBox.get();
   }
 
-  setTextDateInfoView(text: string): void {
+  readonly setTextDateInfoView = (text: string): void => {
     this._textDateInfoView.set(text);
-  }
+  };
 
-  setTextInfoBox(viewOption: number, text: string): void {
+  readonly setTextInfoBox = (viewOption: number, text: string): void => {
     void DBFactory.setTextInfoBox(viewOption, text);
     this._textInfoBox.set(text);
-  }
+  };
 
-  setLoadingState(value: boolean): void {
+  readonly setLoadingState = (value: boolean): void => {
     this._isLoading.set(value);
-  }
+  };
 
   /** Stores the day (today's when given none); only a given day becomes the chosen one. */
-  setDateSelected(date?: DateTime): void {
+  readonly setDateSelected = (date?: DateTime): void => {
     void DBFactory.setDateSelected(date);
     if (date !== undefined) this._dateSelected.set(date);
-  }
+  };
 
-  setIsDataFromDateSelected(value: boolean): void {
+  readonly setIsDataFromDateSelected = (value: boolean): void => {
     void DBFactory.setIsDataFromDateSelected(value);
     this._isDataFromDateSelected.set(value);
-  }
+  };
 
-  setKeyboardHeight(height: number): void {
+  readonly setKeyboardHeight = (height: number): void => {
     this._keyboardHeight.set(height);
-  }
+  };
 
-  setViewOptionIndex(index: number): void {
+  readonly setViewOptionIndex = (index: number): void => {
     this._viewOptionIndex.set(index);
-  }
+  };
 
   toString(): string {
     return debugText([

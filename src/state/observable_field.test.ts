@@ -11,7 +11,8 @@ import { QualityStore } from './quality_store';
 import { RegionStore } from './region_store';
 import { SearchStore } from './search_store';
 import { SecurityStore } from './security_store';
-import { damRecord, observe, regionRecord, securityRecord, settle } from './test_support';
+import { settle } from '../test_support/settle';
+import { damRecord, observe, regionRecord, securityRecord } from './test_support';
 
 interface Stores {
   global: GlobalStore;
@@ -264,6 +265,52 @@ describe('names', () => {
       expect((member as { name: string }).name).toBe(`${base}.${name}`);
     }
   });
+
+  it.each<[string, (s: Stores) => void, (s: Stores) => unknown, unknown]>([
+    [
+      'SearchStore.setFocusState',
+      ({ search: { setFocusState } }) => setFocusState(true),
+      (s) => s.search.isShown,
+      true,
+    ],
+    [
+      'GlobalStore.setLoadingState',
+      ({ global: { setLoadingState } }) => setLoadingState(true),
+      (s) => s.global.isLoading,
+      true,
+    ],
+    [
+      'DamStore.setViewOptionIndex',
+      ({ dam: { setViewOptionIndex } }) => setViewOptionIndex(3),
+      (s) => s.dam.viewOptionIndex,
+      3,
+    ],
+    [
+      'RegionStore.clearRegionTotals',
+      ({ region: { clearRegionTotals } }) => clearRegionTotals(),
+      (s) => s.region.totalVolumePerc,
+      0,
+    ],
+    [
+      'QualityStore.setSamples',
+      ({ quality: { setSamples } }) => setSamples(['2024.1']),
+      (s) => s.quality.sampleSelected,
+      '2024.1',
+    ],
+    [
+      'SecurityStore.setYearSelected',
+      ({ security: { setYearSelected } }) => setYearSelected('2021'),
+      (s) => s.security.yearSelected,
+      '2021',
+    ],
+  ])(
+    '%s works when handed on detached from its store, as a listener is',
+    (_label, act, read, expected) => {
+      const stores = createStores();
+      act(stores);
+      expect(read(stores)).toEqual(expected);
+    },
+  );
 
   it.each<[string, (s: Stores) => void, string[]]>([
     [

@@ -39,6 +39,33 @@ export const writeField: <T>(field: StoreField<T>, value: T) => void = action(
   },
 );
 
+type MethodName<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof T] &
+  string;
+
+/**
+ * Turns the store's named members into actions called "<base>.<member>", each bound to the store,
+ * so that a screen can hand `searchStore.setFocusState` to a listener as it stands. The members
+ * are arrow-function fields rather than methods, which also tells the type checker that they
+ * need no `this` from their caller.
+ */
+export function bindActions<T extends object>(
+  store: T,
+  base: string,
+  names: ReadonlyArray<MethodName<T>>,
+): void {
+  for (const name of names) {
+    const method = store[name] as (...args: unknown[]) => unknown;
+    Object.defineProperty(store, name, {
+      value: action(`${base}.${name}`, method.bind(store)),
+      enumerable: false,
+      writable: false,
+      configurable: false,
+    });
+  }
+}
+
 /**
  * A store's debug text: "name: value" per field in declaration order, joined by ",\n", ending
  * with a line break and four blanks.

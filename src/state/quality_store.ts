@@ -1,6 +1,5 @@
-import { action, makeObservable } from 'mobx';
 import type { ApiResponseDataItem } from '../repository/model/api_response_data_item';
-import { debugText, storeField, writeField } from './observable_field';
+import { bindActions, debugText, storeField, writeField } from './observable_field';
 
 const BASE = '_QualityBase';
 
@@ -19,15 +18,7 @@ export class QualityStore {
   );
 
   constructor() {
-    makeObservable<QualityStore>(
-      this,
-      {
-        setSamples: action(`${BASE}.setSamples`),
-        setSampleSelected: action(`${BASE}.setSampleSelected`),
-        setDamSelected: action(`${BASE}.setDamSelected`),
-      },
-      { name: BASE },
-    );
+    bindActions<QualityStore>(this, BASE, ['setSamples', 'setSampleSelected', 'setDamSelected']);
   }
 
   /** The campaign identifiers in answer order; absent while they are being reloaded. */
@@ -53,20 +44,20 @@ export class QualityStore {
    * Stores the campaigns and, when none is chosen, chooses the first; a chosen campaign stays even
    * when the new list lacks it, and an empty list leaves the choice open.
    */
-  setSamples(samples?: string[]): void {
+  readonly setSamples = (samples?: string[]): void => {
     this._samples.set(samples);
     if (this.sampleSelected !== undefined) return;
     const first = this.samples?.[0];
     if (first !== undefined) this._sampleSelected.set(first);
-  }
+  };
 
-  setSampleSelected(sample?: string): void {
+  readonly setSampleSelected = (sample?: string): void => {
     this._sampleSelected.set(sample);
-  }
+  };
 
-  setDamSelected(dam?: ApiResponseDataItem): void {
+  readonly setDamSelected = (dam?: ApiResponseDataItem): void => {
     this._damWithQualitySelected.set(dam);
-  }
+  };
 
   toString(): string {
     return debugText([

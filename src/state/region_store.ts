@@ -1,7 +1,6 @@
-import { action, makeObservable } from 'mobx';
 import type { ApiResponseDataRegion } from '../repository/model/api_response_data_region';
 import type { MarkerSet } from './marker_set';
-import { debugText, storeField } from './observable_field';
+import { bindActions, debugText, storeField } from './observable_field';
 
 const BASE = '_RegionBase';
 
@@ -27,17 +26,13 @@ export class RegionStore {
   private readonly _markers = storeField<MarkerSet | undefined>(BASE, 'markers', undefined);
 
   constructor() {
-    makeObservable<RegionStore>(
-      this,
-      {
-        updateRegions: action(`${BASE}.updateRegions`),
-        setRegions: action(`${BASE}.setRegions`),
-        setMarkers: action(`${BASE}.setMarkers`),
-        clearRegionTotals: action(`${BASE}.clearRegionTotals`),
-        setRegionSelected: action(`${BASE}.setRegionSelected`),
-      },
-      { name: BASE },
-    );
+    bindActions<RegionStore>(this, BASE, [
+      'updateRegions',
+      'setRegions',
+      'setMarkers',
+      'clearRegionTotals',
+      'setRegionSelected',
+    ]);
   }
 
   get regions(): ApiResponseDataRegion[] | undefined {
@@ -76,7 +71,7 @@ export class RegionStore {
    * Stores the regions and computes the totals in one action, so observers are told once. A
    * region without a capacity cannot be capped or weighed, so it stays out of the totals.
    */
-  updateRegions(regions: ApiResponseDataRegion[]): void {
+  readonly updateRegions = (regions: ApiResponseDataRegion[]): void => {
     this.setRegions(regions);
     this.clearRegionTotals();
     for (const region of regions) {
@@ -92,27 +87,27 @@ export class RegionStore {
     // With no capacity the quotient has no finite value, and the home badge has nothing sound to
     // show; absent hides it.
     this._totalVolumePerc.set(this.totalCapacity === 0 ? undefined : percentage);
-  }
+  };
 
   /** Called only by `updateRegions`. */
-  setRegions(regions?: ApiResponseDataRegion[]): void {
+  readonly setRegions = (regions?: ApiResponseDataRegion[]): void => {
     this._regions.set(regions);
-  }
+  };
 
-  setMarkers(markers?: MarkerSet): void {
+  readonly setMarkers = (markers?: MarkerSet): void => {
     this._markers.set(markers);
-  }
+  };
 
   /** Resets the sums and the percentage to 0, which keeps the home badge shown. */
-  clearRegionTotals(): void {
+  readonly clearRegionTotals = (): void => {
     this._totalCapacity.set(0);
     this._totalVolume.set(0);
     this._totalVolumePerc.set(0);
-  }
+  };
 
-  setRegionSelected(region?: ApiResponseDataRegion): void {
+  readonly setRegionSelected = (region?: ApiResponseDataRegion): void => {
     this._regionSelected.set(region);
-  }
+  };
 
   toString(): string {
     return debugText([

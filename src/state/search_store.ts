@@ -1,7 +1,6 @@
-import { action, makeObservable } from 'mobx';
 import type { ApiResponseDataItem } from '../repository/model/api_response_data_item';
 import type { ApiResponseDataRegion } from '../repository/model/api_response_data_region';
-import { debugText, storeField } from './observable_field';
+import { bindActions, debugText, storeField } from './observable_field';
 
 const BASE = '_SearchBase';
 
@@ -16,15 +15,7 @@ export class SearchStore {
   );
 
   constructor() {
-    makeObservable<SearchStore>(
-      this,
-      {
-        setRegions: action(`${BASE}.setRegions`),
-        setDams: action(`${BASE}.setDams`),
-        setFocusState: action(`${BASE}.setFocusState`),
-      },
-      { name: BASE },
-    );
+    bindActions<SearchStore>(this, BASE, ['setRegions', 'setDams', 'setFocusState']);
   }
 
   /** True exactly while the search field has the focus; the home screen then shows only its body. */
@@ -40,17 +31,17 @@ export class SearchStore {
     return this._regions.get();
   }
 
-  setRegions(regions?: ApiResponseDataRegion[]): void {
+  readonly setRegions = (regions?: ApiResponseDataRegion[]): void => {
     this._regions.set(regions);
-  }
+  };
 
-  setDams(dams?: ApiResponseDataItem[]): void {
+  readonly setDams = (dams?: ApiResponseDataItem[]): void => {
     this._dams.set(dams);
-  }
+  };
 
-  setFocusState(shown: boolean): void {
+  readonly setFocusState = (shown: boolean): void => {
     this._isShown.set(shown);
-  }
+  };
 
   toString(): string {
     return debugText([

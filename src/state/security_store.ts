@@ -1,6 +1,5 @@
-import { action, makeObservable } from 'mobx';
 import type { ApiResponseDataSecurity } from '../repository/model/api_response_data_security';
-import { debugText, storeField, writeField } from './observable_field';
+import { bindActions, debugText, storeField, writeField } from './observable_field';
 
 const BASE = '_SecurityBase';
 
@@ -29,18 +28,14 @@ export class SecurityStore {
   private readonly _yearSelected = storeField<string | undefined>(BASE, 'yearSelected', undefined);
 
   constructor() {
-    makeObservable<SecurityStore>(
-      this,
-      {
-        setDataFromYearSelected: action(`${BASE}.setDataFromYearSelected`),
-        setSecurityDataSelected: action(`${BASE}.setSecurityDataSelected`),
-        setYearSelected: action(`${BASE}.setYearSelected`),
-        setHistoric: action(`${BASE}.setHistoric`),
-        setAvailableYears: action(`${BASE}.setAvailableYears`),
-        getSecurityDataBy: action(`${BASE}.getSecurityDataBy`),
-      },
-      { name: BASE },
-    );
+    bindActions<SecurityStore>(this, BASE, [
+      'setDataFromYearSelected',
+      'setSecurityDataSelected',
+      'setYearSelected',
+      'setHistoric',
+      'setAvailableYears',
+      'getSecurityDataBy',
+    ]);
   }
 
   /** The shown reservoir's record of the chosen year. */
@@ -71,33 +66,33 @@ export class SecurityStore {
     writeField(this._yearSelected, value);
   }
 
-  setDataFromYearSelected(records?: ApiResponseDataSecurity[]): void {
+  readonly setDataFromYearSelected = (records?: ApiResponseDataSecurity[]): void => {
     this._dataFromYearSelected.set(records);
-  }
+  };
 
-  setSecurityDataSelected(record?: ApiResponseDataSecurity): void {
+  readonly setSecurityDataSelected = (record?: ApiResponseDataSecurity): void => {
     this._securityDataSelected.set(record);
-  }
+  };
 
-  setYearSelected(year?: string): void {
+  readonly setYearSelected = (year?: string): void => {
     this._yearSelected.set(year);
-  }
+  };
 
-  setHistoric(records?: ApiResponseDataSecurity[]): void {
+  readonly setHistoric = (records?: ApiResponseDataSecurity[]): void => {
     this._historic.set(records);
-  }
+  };
 
-  setAvailableYears(years?: string[]): void {
+  readonly setAvailableYears = (years?: string[]): void => {
     this._availableYears.set(years);
-  }
+  };
 
   /**
    * The reservoir's first record of the chosen year, or nothing, also while that year's records
    * are not loaded. Running as an action, its read subscribes no observer that calls it.
    */
-  getSecurityDataBy(damId: number): ApiResponseDataSecurity | undefined {
+  readonly getSecurityDataBy = (damId: number): ApiResponseDataSecurity | undefined => {
     return this.dataFromYearSelected?.find((record) => record.damId === damId);
-  }
+  };
 
   toString(): string {
     return debugText([

@@ -32,11 +32,6 @@ export function observe(read: () => unknown): Observer {
   };
 }
 
-/** Lets every pending promise continuation and key-value write run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function object(text: string): JsonObject {
   return readJson(text) as JsonObject;
 }

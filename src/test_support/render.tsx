@@ -11,7 +11,8 @@ export interface RenderedScreen extends RenderResult {
   stores: Stores;
   platform: FakePlatform;
   navigator: Navigator;
-  store<T>(type: StoreType<T>): T;
+  /** A property, so that it can be taken out of the result. */
+  store: <T>(type: StoreType<T>) => T;
 }
 
 /**

@@ -8,6 +8,10 @@ export const theme = createTheme(
     palette: {
       primary: { main: indigo[500], contrastText: '#ffffff' },
     },
+    components: {
+      // Button texts show as written ("Ok", "Ver licenças", "CANCELAR").
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+    },
   },
   ptBR,
 );

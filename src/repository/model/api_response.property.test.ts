@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from './api_response';
 import type { ListRecordType } from './api_response_data';
@@ -217,8 +217,8 @@ const RECORD_TYPES: Array<[string, ListRecordType<unknown>, fc.Arbitrary<Value>]
 describe('reading answers, for any input', () => {
   it.each(RECORD_TYPES)(
     'reads a list of %s whole exactly when every element keeps the field rules',
-    (_name, type, element) => {
-      fc.assert(
+    async (_name, type, element) => {
+      await fc.assert(
         fc.property(fc.array(element, { maxLength: 6 }), (elements) => {
           const text = `{"data": {"list": [${elements.map((e) => e.text).join(', ')}]}}`;
           const result = outcome(text, type);
@@ -234,8 +234,8 @@ describe('reading answers, for any input', () => {
 
   it.each(RECORD_TYPES)(
     'yields all the %s records or fails with its own error, whatever JSON stands in the list',
-    (_name, type, element) => {
-      fc.assert(
+    async (_name, type, element) => {
+      await fc.assert(
         fc.property(
           fc.array(
             fc.oneof(
@@ -257,8 +257,8 @@ describe('reading answers, for any input', () => {
 
   it.each(RECORD_TYPES)(
     'fails a whole %s answer of any other shape with its own error',
-    (_name, type) => {
-      fc.assert(
+    async (_name, type) => {
+      await fc.assert(
         fc.property(fc.json(), (text) => {
           const result = outcome(text, type);
           if (!(result instanceof JsonReadError)) {
@@ -272,8 +272,8 @@ describe('reading answers, for any input', () => {
     },
   );
 
-  it('fails any cut-short answer with its own error', () => {
-    fc.assert(
+  it('fails any cut-short answer with its own error', async () => {
+    await fc.assert(
       fc.property(
         // The outer object closes only with the last character, so no shorter text is JSON.
         fc.array(reservoirElement, { minLength: 1, maxLength: 3 }),
@@ -289,8 +289,8 @@ describe('reading answers, for any input', () => {
     );
   });
 
-  it('reads any text into a JSON value or fails with its own error', () => {
-    fc.assert(
+  it('reads any text into a JSON value or fails with its own error', async () => {
+    await fc.assert(
       fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.json()), (text) => {
         try {
           readJson(text);

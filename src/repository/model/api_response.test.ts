@@ -107,6 +107,48 @@ describe('field rules', () => {
   );
 });
 
+describe('values that no field rule reads', () => {
+  const deep = '['.repeat(5000) + '1' + ']'.repeat(5000);
+  const huge = '1e400';
+  const unsafe = '9007199254740993';
+
+  it.each([
+    ["a number beyond a double's range", huge],
+    ['an integer above 2^53', unsafe],
+    ['nesting deeper than any stack', deep],
+  ])('never fail the answer: %s under an unknown key is skipped', (_name, value) => {
+    const elements = [
+      reservoir({ dam: `"extra": ${value}`, extra: `"outro": {"x": ${value}}` }),
+      reservoir(),
+    ];
+    const text = `{"meta": ${value}, "data": {"extra": ${value}, "list": [${elements.join(', ')}]}}`;
+    const list = read(text, ApiResponseDataItem).data.list;
+    expect(list.map((item) => item.dam.id)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["a number beyond a double's range under a number rule", { dam: `"capacidade": ${huge}` }],
+    ["a number beyond a double's range under a real rule", { dam: `"latitude": ${huge}` }],
+    ['an integer above 2^53 under an integer rule', { dam: `"ano_construcao": ${unsafe}` }],
+    ['nesting deeper than any stack under a text rule', { dam: `"nome": ${deep}` }],
+    ['nesting deeper than any stack under a required object', { extra: `"eutrofizacao": ${deep}` }],
+  ])('still fail the answer when a rule reads them: %s', (_name, parts) => {
+    expect(() => read(answer(reservoir(parts)), ApiResponseDataItem)).toThrow(JsonReadError);
+  });
+
+  it('still fail the answer under the lenient campaign rule', () => {
+    const sample = `"eutrofizacao": {"campanha": ${huge}}`;
+    expect(() => read(answer(reservoir({ extra: sample })), ApiResponseDataItem)).toThrow(
+      JsonReadError,
+    );
+  });
+
+  it('still fail the answer as a list element', () => {
+    expect(() => read(answer(deep), ApiResponseDataItem)).toThrow(JsonReadError);
+    expect(() => read(answer(huge), ApiResponseDataCampaign)).toThrow(JsonReadError);
+  });
+});
+
 describe('answer structure', () => {
   it.each([
     ['a top level that is an array', '[]'],

@@ -2,6 +2,7 @@ import {
   isJsonObject,
   JsonReadError,
   JsonReal,
+  JsonUnreadable,
   type JsonObject,
   type JsonValue,
 } from './json_reader';
@@ -15,9 +16,13 @@ import {
 /** A decimal number written as text: optional sign, "." as separator, optional exponent. */
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Own keys only: a missing "constructor" must not find Object.prototype's function. */
+/**
+ * Own keys only: a missing "constructor" must not find Object.prototype's function. A value the
+ * reader could not hold fails every rule that reads it, the lenient one too.
+ */
 function field(json: JsonObject, key: string): JsonValue | undefined {
   const value = json[key];
+  if (value instanceof JsonUnreadable) throw new JsonReadError(`"${key}": ${value.what}`);
   // No JSON value is a function, so this is the cheap form of an own-key test.
   return typeof (value as unknown) === 'function' ? undefined : value;
 }
@@ -30,6 +35,7 @@ export function kindOf(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (value instanceof JsonReal) return 'real';
+  if (value instanceof JsonUnreadable) return value.what;
   if (Array.isArray(value)) return 'array';
   switch (typeof value) {
     case 'number':

@@ -1,7 +1,7 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, JsonReal, readJson } from './json_reader';
+import { JsonReadError, JsonReal, JsonUnreadable, readJson } from './json_reader';
 
 /*
  * Our reader against two others on the same texts: lossless-json with the number rule that the
@@ -9,10 +9,13 @@ import { JsonReadError, JsonReal, readJson } from './json_reader';
  * the sign of zero and the syntax must agree).
  */
 
-/** The classic number rule: a fraction or an exponent in the text makes a whole value a real. */
-function classify(text: string): number | JsonReal {
+/**
+ * The classic number rule: a fraction or an exponent in the text makes a whole value a real. A
+ * number beyond a double's range is unreadable, and only a rule that reads it fails.
+ */
+function classify(text: string): number | JsonReal | JsonUnreadable {
   const value = Number(text);
-  if (!Number.isFinite(value)) throw new Error(`Number out of range: ${text}`);
+  if (!Number.isFinite(value)) return new JsonUnreadable("a number beyond a double's range");
   return /[.eE]/.test(text) && Number.isInteger(value) ? new JsonReal(value) : value;
 }
 
@@ -54,6 +57,10 @@ function native(text: string): Outcome {
  */
 function tagged(value: unknown, how: { kinds: boolean; sortKeys: boolean }): unknown {
   if (value instanceof JsonReal) return how.kinds ? ['real', value.value] : ['number', value.value];
+  // JSON.parse reads a number beyond a double's range as an infinity.
+  if (value instanceof JsonUnreadable || value === Infinity || value === -Infinity) {
+    return ['unreadable'];
+  }
   if (typeof value === 'number') return ['number', value];
   if (Array.isArray(value)) return ['array', ...value.map((item) => tagged(item, how))];
   if (typeof value === 'object' && value !== null) {
@@ -83,7 +90,6 @@ function expectSameReading(text: string) {
   expect(unsignedZeros(tagged(result.value, kinds))).toEqual(
     unsignedZeros(tagged(oracle.value, kinds)),
   );
-  // JSON.parse also takes numbers beyond a double's range, which both others refuse.
   const parsed = native(text);
   expect(parsed.accepted).toBe(true);
   if (!parsed.accepted) return;
@@ -289,19 +295,6 @@ const flawedTexts = fc.tuple(documentTokens, fc.nat(), fc.nat()).map(([tokens, w
   return tokens.map((t, i) => (i === at ? t.flaws[how % t.flaws.length] : t.text)).join('');
 });
 
-/** Whether a JSON text holds a number beyond a double's range, even under a repeated key. */
-function holdsHugeNumber(text: string): boolean {
-  let huge = false;
-  parse(text, null, {
-    parseNumber: (number) => {
-      huge ||= !Number.isFinite(Number(number));
-      return 0;
-    },
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
-  return huge;
-}
-
 /** Characters that matter to the grammar, and a few that only look as if they might. */
 const SHARP_CHARACTERS = [
   ...'"\\,:;[]{}0123456789-+.eEuxntrfalse \'/*',
@@ -336,12 +329,12 @@ const editedTexts = fc
   );
 
 describe('readJson against lossless-json and JSON.parse', () => {
-  it('reads every JSON text into the same tree, integers and reals kept apart', () => {
-    fc.assert(
+  it('reads every JSON text into the same tree, integers and reals kept apart', async () => {
+    await fc.assert(
       fc.property(jsonTexts, (text) => {
         expectSameReading(text);
-        // Only a number beyond a double's range may make a JSON text fail.
-        if (!ours(text).accepted) expect(holdsHugeNumber(text)).toBe(true);
+        // A number beyond a double's range fails only the rule that reads it.
+        expect(ours(text).accepted).toBe(true);
       }),
       { numRuns: 2000 },
     );
@@ -355,7 +348,7 @@ describe('readJson against lossless-json and JSON.parse', () => {
       fc.string({ unit: fc.constantFrom(...SHARP_CHARACTERS) }),
     ],
     ['strings of any characters', fc.string({ unit: 'binary' })],
-  ])('accepts or refuses %s as they do', (_name, texts) => {
-    fc.assert(fc.property(texts, expectSameReading), { numRuns: 2000 });
+  ])('accepts or refuses %s as they do', async (_name, texts) => {
+    await fc.assert(fc.property(texts, expectSameReading), { numRuns: 2000 });
   });
 });

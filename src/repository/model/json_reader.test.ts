@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, JsonReal, MAX_DEPTH, readJson } from './json_reader';
+import {
+  JsonReadError,
+  JsonReal,
+  JsonUnreadable,
+  MAX_DEPTH,
+  isJsonArray,
+  readJson,
+  type JsonObject,
+  type JsonValue,
+} from './json_reader';
 
 describe('readJson numbers', () => {
   it.each([
@@ -54,11 +63,19 @@ describe('readJson numbers', () => {
   });
 
   it.each(['1e400', '-1e309', '1' + '0'.repeat(400)])(
-    'refuses %s, which no real can hold',
+    'reads %s, which no double can hold, as unreadable rather than failing',
     (text) => {
-      expect(() => readJson(text)).toThrow(JsonReadError);
+      expect(readJson(text)).toBeInstanceOf(JsonUnreadable);
+      expect(readJson(`{"extra": ${text}, "id": 1}`)).toEqual({
+        extra: expect.any(JsonUnreadable) as unknown,
+        id: 1,
+      });
     },
   );
+
+  it.each(['1e400x', '-1e309.', '1e400e1'])('still fails on the malformed number %s', (text) => {
+    expect(() => readJson(text)).toThrow(JsonReadError);
+  });
 });
 
 describe('readJson failures', () => {
@@ -71,7 +88,9 @@ describe('readJson failures', () => {
     ['a leading dot', '.5'],
     ['NaN', 'NaN'],
     ['a raw line break in a text', '"a\nb"'],
-    ['nesting deeper than any stack', '['.repeat(200_000) + ']'.repeat(200_000)],
+    ['a flaw deep below the bound', '['.repeat(200_000) + '1,' + ']'.repeat(200_000)],
+    ['an unclosed nesting deeper than any stack', '['.repeat(200_000)],
+    ['a bad key deep below the bound', '{"a":'.repeat(2000) + '{1: 2}' + '}'.repeat(2000)],
   ])('fails with its own error for %s', (_name, text) => {
     expect(() => readJson(text)).toThrow(JsonReadError);
   });
@@ -159,9 +178,24 @@ describe('readJson nesting', () => {
   it.each([
     ['arrays', '[', ']'],
     ['objects', '{"a":', '}'],
-  ])('reads %s nested as deep as the bound and fails one level deeper', (_name, open, close) => {
-    expect(() => readJson(nested(MAX_DEPTH, open, close))).not.toThrow();
-    expect(() => readJson(nested(MAX_DEPTH + 1, open, close))).toThrow(JsonReadError);
+  ])(
+    'reads %s nested as deep as the bound, and one level deeper as unreadable',
+    (_name, open, close) => {
+      expect(JSON.stringify(readJson(nested(MAX_DEPTH, open, close)))).toBe(
+        JSON.stringify(JSON.parse(nested(MAX_DEPTH, open, close))),
+      );
+      let value: JsonValue | undefined = readJson(nested(MAX_DEPTH + 1, open, close));
+      for (let level = 0; level < MAX_DEPTH; level++) {
+        value = isJsonArray(value) ? value[0] : (value as JsonObject).a;
+      }
+      expect(value).toBeInstanceOf(JsonUnreadable);
+    },
+  );
+
+  it('checks nesting deeper than any stack without the stack, and reads it as unreadable', () => {
+    const deep = '[{"a": ' + '['.repeat(200_000) + '"x", {}, []' + ']'.repeat(200_000) + '}, 7]';
+    const value = readJson(deep) as [unknown, number];
+    expect(value[1]).toBe(7);
   });
 });
 

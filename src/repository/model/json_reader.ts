@@ -18,18 +18,32 @@ export class JsonReal {
 }
 
 /**
+ * A value that is valid JSON but that we cannot hold: a number beyond a double's range, or
+ * nesting deeper than {@link MAX_DEPTH}. It stands where the value was, so that an answer fails
+ * only when a field rule reads it; under a key that no rule names it is never looked at.
+ */
+export class JsonUnreadable {
+  constructor(
+    /** What the value was, for the message of the rule that reads it. */
+    readonly what: string,
+  ) {}
+}
+
+/**
  * A value as the reader delivers it. A plain number is an integer when it is a whole number and
  * a real otherwise; whole-valued reals arrive as {@link JsonReal}.
  */
-export type JsonValue = null | boolean | string | number | JsonReal | JsonArray | JsonObject;
+export type JsonValue =
+  null | boolean | string | number | JsonReal | JsonUnreadable | JsonArray | JsonObject;
 export type JsonArray = readonly JsonValue[];
 export interface JsonObject {
   readonly [key: string]: JsonValue | undefined;
 }
 
 /**
- * Reads a JSON text (RFC 8259, as strict as JSON.parse); every failure, a nesting deeper than
- * {@link MAX_DEPTH} included, is a JsonReadError.
+ * Reads a JSON text (RFC 8259, as strict as JSON.parse); every failure is a JsonReadError. A
+ * number beyond a double's range and a value nested deeper than {@link MAX_DEPTH} are checked
+ * for syntax like the rest, and then read as {@link JsonUnreadable}.
  */
 export function readJson(text: string): JsonValue {
   try {
@@ -51,7 +65,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonReal)
+    !(value instanceof JsonReal) &&
+    !(value instanceof JsonUnreadable)
   );
 }
 
@@ -59,7 +74,10 @@ export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
   return Array.isArray(value);
 }
 
-/** Far deeper than any answer, and shallow enough for the smallest stack of a phone's browser. */
+/**
+ * Far deeper than any answer, and shallow enough for the smallest stack of a phone's browser;
+ * what lies deeper is checked without recursion and read as unreadable.
+ */
 export const MAX_DEPTH = 1000;
 
 const TAB = 0x09;
@@ -147,9 +165,9 @@ class Reader {
       case QUOTE:
         return this.string();
       case OPEN_BRACE:
-        return this.object(depth + 1);
+        return depth < MAX_DEPTH ? this.object(depth + 1) : this.skipNested();
       case OPEN_BRACKET:
-        return this.array(depth + 1);
+        return depth < MAX_DEPTH ? this.array(depth + 1) : this.skipNested();
       case LOWER_T:
         return this.word('true', true);
       case LOWER_F:
@@ -169,7 +187,6 @@ class Reader {
   }
 
   object(depth: number): JsonObject {
-    if (depth > MAX_DEPTH) this.fail(`at most ${MAX_DEPTH} levels of nesting`);
     this.pos++;
     const object: Record<string, JsonValue> = {};
     let code = this.skipSpace();
@@ -208,7 +225,6 @@ class Reader {
   }
 
   array(depth: number): JsonArray {
-    if (depth > MAX_DEPTH) this.fail(`at most ${MAX_DEPTH} levels of nesting`);
     this.pos++;
     const array: JsonValue[] = [];
     if (this.skipSpace() === CLOSE_BRACKET) {
@@ -227,6 +243,52 @@ class Reader {
         this.fail('"," or "]"');
       }
     }
+  }
+
+  /**
+   * Checks an object or array at the position, however deep, keeping the open containers in a
+   * list of its own instead of on the call stack, and yields it as unreadable.
+   */
+  skipNested(): JsonUnreadable {
+    const closers: number[] = [];
+    for (;;) {
+      let code = this.skipSpace();
+      if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+        const closer = code === OPEN_BRACE ? CLOSE_BRACE : CLOSE_BRACKET;
+        this.pos++;
+        if (this.skipSpace() !== closer) {
+          closers.push(closer);
+          if (closer === CLOSE_BRACE) this.memberKey();
+          continue;
+        }
+        this.pos++;
+      } else {
+        // Not a container: a text, a number or a word, none of which nests.
+        this.value(0);
+      }
+      for (;;) {
+        const closer = closers[closers.length - 1];
+        if (closer === undefined)
+          return new JsonUnreadable(`nesting deeper than ${MAX_DEPTH} levels`);
+        code = this.skipSpace();
+        if (code === COMMA) {
+          this.pos++;
+          if (closer === CLOSE_BRACE) this.memberKey();
+          break;
+        }
+        if (code !== closer) this.fail(closer === CLOSE_BRACE ? '"," or "}"' : '"," or "]"');
+        this.pos++;
+        closers.pop();
+      }
+    }
+  }
+
+  /** A member's quoted key and its colon, up to where its value begins. */
+  memberKey(): void {
+    if (this.skipSpace() !== QUOTE) this.fail('a quoted key');
+    this.string();
+    if (this.skipSpace() !== COLON) this.fail('":"');
+    this.pos++;
   }
 
   /** A text without escapes is a slice of the input, which the engine need not copy. */
@@ -303,7 +365,7 @@ class Reader {
    * Scans the number once, gathering its digits. Written with a fraction or an exponent it is a
    * real, and a whole-valued real comes out as a JsonReal.
    */
-  number(): number | JsonReal {
+  number(): number | JsonReal | JsonUnreadable {
     const text = this.text;
     const start = this.pos;
     let pos = start;
@@ -373,10 +435,7 @@ class Reader {
       if (negative) value = -value;
     } else {
       value = Number(text.slice(start, pos));
-      if (!Number.isFinite(value)) {
-        this.pos = start;
-        this.fail('a number that a double can hold');
-      }
+      if (!Number.isFinite(value)) return new JsonUnreadable("a number beyond a double's range");
     }
     return real && Number.isInteger(value) ? new JsonReal(value) : value;
   }

@@ -4,6 +4,7 @@ import { DateTextError } from '../../factory/date_factory';
 import type { HttpGetOptions } from '../../platform/http';
 import { createFakePlatform, response, type FakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
+import { settle } from '../../test_support/settle';
 import { ApiResponseDataCampaign } from '../model/api_response_data_campaign';
 import { JsonReadError } from '../model/json_reader';
 import { BaseService, GET_TIME_LIMIT_MS, OFFLINE_MESSAGE } from './base_service';
@@ -33,11 +34,6 @@ async function seed(url: string, json: string | undefined, stamp: string | undef
 async function cacheOf(url: string) {
   const store = await fake.keyValueStore();
   return { json: store.getString(url), stamp: store.getString(`${url}.upload`) };
-}
-
-/** Lets the cache writes that the request started without waiting run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 function samples(answer: { data: { list: ApiResponseDataCampaign[] } } | undefined) {
@@ -283,13 +279,28 @@ describe('BaseService with a malformed answer', () => {
     expect(fake.http.requests).toHaveLength(2);
   });
 
-  it('leaves the previous cached answer in place', async () => {
-    await seed(URL, OLD_ANSWER, '2024-03-07 08:00:00');
-    fake.http.route = () => response(200, '[]', 'application/json');
-    await expect(request()).rejects.toThrow(JsonReadError);
-    await settle();
-    expect(await cacheOf(URL)).toEqual({ json: OLD_ANSWER, stamp: '2024-03-07 08:00:00' });
-  });
+  it.each([
+    ['an empty JSON array', '[]', 'application/json'],
+    ["a captive portal's page", '<html><body>Entre na rede</body></html>', 'text/html'],
+    ['a record that breaks a field rule', '{"data": {"list": [12]}}', 'application/json'],
+    [
+      'invalid UTF-8 under UTF-8',
+      Uint8Array.of(0x5b, 0xe3, 0x5d),
+      'application/json; charset=utf-8',
+    ],
+  ])(
+    'falls back on %s to the cached answer with its old load-time text, and stores nothing',
+    async (_name, body, contentType) => {
+      await seed(URL, OLD_ANSWER, '2024-03-07 08:00:00');
+      fake.http.route = () => response(200, body, contentType);
+      const answer = await request();
+      expect(samples(answer)).toEqual(['2022.2']);
+      expect(answer?.lastUpdateText).toBe('Dados carregados em: 08:00 07/03/2024');
+      expect(answer?.message).toBeUndefined();
+      await settle();
+      expect(await cacheOf(URL)).toEqual({ json: OLD_ANSWER, stamp: '2024-03-07 08:00:00' });
+    },
+  );
 
   it.each([
     ['invalid UTF-8 under UTF-8', 'utf-8', Uint8Array.of(0x5b, 0xe3, 0x5d)],

@@ -44,13 +44,13 @@ export class BaseService {
     if ((refresh || cached === undefined) && online) {
       const answer = await BaseService.get(url, cached !== undefined);
       if (answer?.status === 200) {
-        const text = decodeBody(answer.body, answer.headers['content-type']);
-        // Read before storing: a malformed answer must not replace a good one in the cache.
-        const response = BaseService.read(text, type);
-        void DBFactory.saveData(url, text);
-        const stamp = DateFactory.parseDateToString(DateFactory.now());
-        response.lastUpdateText = DateFactory.textTimeLastUpdated(stamp);
-        return response;
+        const fetched = BaseService.readFetched(answer, type, cached !== undefined);
+        if (fetched !== undefined) {
+          void DBFactory.saveData(url, fetched.text);
+          const stamp = DateFactory.parseDateToString(DateFactory.now());
+          fetched.response.lastUpdateText = DateFactory.textTimeLastUpdated(stamp);
+          return fetched.response;
+        }
       }
     }
 
@@ -74,6 +74,26 @@ export class BaseService {
   private static async get(url: string, canFallBack: boolean): Promise<HttpResponse | undefined> {
     try {
       return await platform().http.get(url, { timeoutMs: GET_TIME_LIMIT_MS });
+    } catch (error) {
+      if (canFallBack) return undefined;
+      throw error;
+    }
+  }
+
+  /**
+   * Decodes and reads a status-200 answer before anything is stored, so that a malformed one never
+   * replaces a good one in the cache. A captive portal or a proxy answers 200 with a page of its
+   * own: when a cached answer can stand in, such an answer counts like a failed transfer
+   * (undefined); with nothing cached its failure is the request's.
+   */
+  private static readFetched<T>(
+    answer: HttpResponse,
+    type: ListRecordType<T>,
+    canFallBack: boolean,
+  ): { text: string; response: ApiResponse<T> } | undefined {
+    try {
+      const text = decodeBody(answer.body, answer.headers['content-type']);
+      return { text, response: BaseService.read(text, type) };
     } catch (error) {
       if (canFallBack) return undefined;
       throw error;

@@ -56,8 +56,31 @@ describe('decodeBody', () => {
     expect(decodeBody(body, 'application/json; charset=latin1')).toBe('ã'.repeat(100_000));
   });
 
-  it('reads a charset it does not know as Latin-1, garbling UTF-8 as the server asked', () => {
-    expect(decodeBody(utf8('ã'), 'application/json; charset=windows-1252')).toBe('Ã£');
+  it.each([
+    'utf8',
+    'UTF8',
+    'unicode-1-1-utf-8',
+    'unicode11utf8',
+    'unicode20utf8',
+    'x-unicode20utf8',
+  ])('reads UTF-8 under the label %s, which the Encoding standard gives it', (label) => {
+    expect(decodeBody(utf8('Açude São José'), `application/json; charset=${label}`)).toBe(
+      'Açude São José',
+    );
+  });
+
+  it('refuses invalid UTF-8 under the label utf8 as under utf-8', () => {
+    expect(() => decodeBody(latin1('São'), 'application/json; charset=utf8')).toThrow(
+      BodyDecodeError,
+    );
+  });
+
+  it.each([
+    ['UTF-8 bytes', utf8('Açude São José')],
+    ['Latin-1 bytes', latin1('Açude São José')],
+  ])('reads a charset it does not know like a missing one, with %s', (_name, body) => {
+    expect(decodeBody(body, 'application/json; charset=windows-1252')).toBe('Açude São José');
+    expect(decodeBody(body, 'application/json; charset=x-unknown')).toBe('Açude São José');
   });
 
   it.each([

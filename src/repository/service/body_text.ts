@@ -5,10 +5,18 @@ export class BodyDecodeError extends Error {
 
 type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
-/** The IANA names and aliases of the three charsets we read, in lower case. */
+/**
+ * The names and aliases of the three charsets we read, in lower case: IANA's, and for UTF-8 also
+ * every label that the WHATWG Encoding standard maps to it, as browsers and servers write them.
+ */
 const CHARSET_NAMES: ReadonlyMap<string, Charset> = new Map<string, Charset>([
   ['utf-8', 'utf-8'],
   ['csutf8', 'utf-8'],
+  ['utf8', 'utf-8'],
+  ['unicode-1-1-utf-8', 'utf-8'],
+  ['unicode11utf8', 'utf-8'],
+  ['unicode20utf8', 'utf-8'],
+  ['x-unicode20utf8', 'utf-8'],
   ['us-ascii', 'us-ascii'],
   ['ascii', 'us-ascii'],
   ['iso-ir-6', 'us-ascii'],
@@ -48,14 +56,12 @@ export function charsetParameter(contentType: string | undefined): string | unde
 
 /**
  * Decodes a body by the charset its content type names: UTF-8 and US-ASCII strictly, Latin-1
- * byte by byte. Without a charset the body is UTF-8 when its bytes are valid UTF-8 and Latin-1
- * otherwise, so that neither kind of server garbles accented names; a charset we do not know is
- * read as Latin-1.
+ * byte by byte. Without a charset, or with one we do not know, the body is UTF-8 when its bytes
+ * are valid UTF-8 and Latin-1 otherwise, so that neither kind of server garbles accented names.
  */
 export function decodeBody(body: Uint8Array, contentType: string | undefined): string {
   const named = charsetParameter(contentType);
-  if (named === undefined) return tryUtf8(body) ?? decodeLatin1(body);
-  switch (CHARSET_NAMES.get(named.toLowerCase())) {
+  switch (named === undefined ? undefined : CHARSET_NAMES.get(named.trim().toLowerCase())) {
     case 'utf-8': {
       const text = tryUtf8(body);
       if (text === undefined) throw new BodyDecodeError('The body is not valid UTF-8');
@@ -66,8 +72,10 @@ export function decodeBody(body: Uint8Array, contentType: string | undefined): s
         throw new BodyDecodeError('The body holds a byte above 127 under US-ASCII');
       }
       return decodeLatin1(body);
-    default:
+    case 'iso-8859-1':
       return decodeLatin1(body);
+    default:
+      return tryUtf8(body) ?? decodeLatin1(body);
   }
 }
 

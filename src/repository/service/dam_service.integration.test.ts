@@ -7,7 +7,8 @@ import { ApiResponseDataItem } from '../model/api_response_data_item';
 import { ApiResponseDataItemDamHistoric } from '../model/api_response_data_item_dam_historic';
 import { JsonReadError } from '../model/json_reader';
 import { DamService } from './dam_service';
-import { cacheEntry, installLoopbackPlatform, settle } from './service_test_kit';
+import { settle } from '../../test_support/settle';
+import { cacheEntry, installLoopbackPlatform } from './service_test_kit';
 
 let fake: FakePlatform;
 let sent: string[];
@@ -67,14 +68,26 @@ describe('DamService against the fixture API', () => {
     );
   });
 
-  it('fails on a broken body and keeps the answer cached before it', async () => {
-    await DamService.getAll(undefined, false);
+  it('serves the answer cached before a broken body, with its old load-time text, and keeps it cached', async () => {
+    const first = await DamService.getAll(undefined, false);
     await settle();
     const before = await cacheEntry(fake, API_BASE_URL + LATEST);
     await setFixtureSwitches({ malformed: true });
-    await expect(DamService.getAll(undefined, true)).rejects.toThrow(JsonReadError);
+    const second = await DamService.getAll(undefined, true);
+    expect(second!.data.list).toHaveLength(first!.data.list.length);
+    expect(second!.lastUpdateText).toBe(first!.lastUpdateText);
     await settle();
     expect(await cacheEntry(fake, API_BASE_URL + LATEST)).toEqual(before);
+  });
+
+  it('fails on a broken body when nothing is cached, and stores nothing', async () => {
+    await setFixtureSwitches({ malformed: true });
+    await expect(DamService.getAll(undefined, false)).rejects.toThrow(JsonReadError);
+    await settle();
+    expect(await cacheEntry(fake, API_BASE_URL + LATEST)).toEqual({
+      json: undefined,
+      stamp: undefined,
+    });
   });
 
   it('serves the cached answer, with its old load-time text, when the server answers 500', async () => {

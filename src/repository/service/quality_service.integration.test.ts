@@ -4,7 +4,8 @@ import { API_BASE_URL } from '../../config';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { ApiResponseDataCampaign } from '../model/api_response_data_campaign';
 import { QualityService } from './quality_service';
-import { cacheEntry, installLoopbackPlatform, settle } from './service_test_kit';
+import { settle } from '../../test_support/settle';
+import { cacheEntry, installLoopbackPlatform } from './service_test_kit';
 
 let fake: FakePlatform;
 let sent: string[];

@@ -6,7 +6,8 @@ import { DateTime } from '../../factory/date_time';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { ApiResponseDataRegion } from '../model/api_response_data_region';
 import { RegionService } from './region_service';
-import { cacheEntry, installLoopbackPlatform, settle } from './service_test_kit';
+import { settle } from '../../test_support/settle';
+import { cacheEntry, installLoopbackPlatform } from './service_test_kit';
 
 let fake: FakePlatform;
 let sent: string[];
@@ -43,8 +44,8 @@ describe('RegionService against the fixture API', () => {
   it('asks for the latest totals without a date', async () => {
     await RegionService.getAll(undefined, false);
     expect(sent).toEqual([`${API_BASE_URL}rpc/v1/regiao-nivel?`]);
-    // Node's fetch drops the empty query; the cache key keeps the URL as built.
-    expect((await fixtureState()).requests).toEqual(['/api/rpc/v1/regiao-nivel']);
+    // The empty query goes out as built, as the WebView sends it, and is the cache key too.
+    expect((await fixtureState()).requests).toEqual(['/api/rpc/v1/regiao-nivel?']);
     await settle();
     expect((await cacheEntry(fake, `${API_BASE_URL}rpc/v1/regiao-nivel?`)).stamp).toBeDefined();
   });

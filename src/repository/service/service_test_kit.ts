@@ -49,11 +49,6 @@ export function installLoopbackPlatform(): { fake: FakePlatform; sent: string[] 
   return { fake, sent };
 }
 
-/** Lets the cache writes that a request started without waiting reach the store. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** The cached text and save time stored under the full URL. */
 export async function cacheEntry(fake: FakePlatform, url: string) {
   const store = await fake.keyValueStore();

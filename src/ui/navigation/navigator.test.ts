@@ -56,3 +56,19 @@ describe('Navigator', () => {
     expect(builder).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('back interceptors of a page', () => {
+  it('wait while another page is on top', () => {
+    const navigator = new Navigator(() => 'home');
+    const homeId = navigator.pages[0]!.id;
+    const closeAbout = vi.fn();
+    navigator.addBackInterceptor(closeAbout, homeId);
+    void navigator.push(() => 'licences');
+
+    navigator.back();
+    expect(closeAbout).not.toHaveBeenCalled();
+    expect(navigator.pages.map((p) => p.content)).toEqual(['home']);
+    navigator.back();
+    expect(closeAbout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -12,13 +12,19 @@ interface Entry extends Page {
   readonly finish: (result: unknown) => void;
 }
 
+interface Interceptor {
+  readonly onBack: () => void;
+  /** The page whose dialog registered it; undefined for one that holds on every page. */
+  readonly pageId: number | undefined;
+}
+
 /**
  * The stack of full-screen pages and the back interceptors of open dialogs. The bottom page is
  * never popped: a back action there, with nothing open, is left to the system.
  */
 export class Navigator {
   private entries: Entry[] = [];
-  private interceptors: Array<() => void> = [];
+  private interceptors: Interceptor[] = [];
   private nextId = 0;
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Page[] = [];
@@ -54,13 +60,19 @@ export class Navigator {
   }
 
   /**
-   * A system back action: it closes the topmost dialog first, otherwise pops the top page with no
-   * result. Yields false when there was nothing to close, so that the system may leave the app.
+   * A system back action: it closes the topmost dialog of the top page first, otherwise pops the
+   * top page with no result. Yields false when there was nothing to close, so that the system may
+   * leave the app.
    */
   back(): boolean {
-    const interceptor = this.interceptors[this.interceptors.length - 1];
+    const topId = this.entries[this.entries.length - 1]?.id;
+    // A dialog left open on a page below (the about box under the licences page) waits until its
+    // page is on top again.
+    const interceptor = this.interceptors.findLast(
+      (i) => i.pageId === undefined || i.pageId === topId,
+    );
     if (interceptor) {
-      interceptor();
+      interceptor.onBack();
       return true;
     }
     if (this.entries.length < 2) return false;
@@ -68,9 +80,12 @@ export class Navigator {
     return true;
   }
 
-  /** While registered, a back action calls `onBack` instead of popping; the latest one first. */
-  addBackInterceptor(onBack: () => void): () => void {
-    const interceptor = () => onBack();
+  /**
+   * While registered, a back action calls `onBack` instead of popping; the latest one first. With
+   * a page id, only while that page is on top.
+   */
+  addBackInterceptor(onBack: () => void, pageId?: number): () => void {
+    const interceptor: Interceptor = { onBack: () => onBack(), pageId };
     this.interceptors = [...this.interceptors, interceptor];
     return () => {
       this.interceptors = this.interceptors.filter((i) => i !== interceptor);

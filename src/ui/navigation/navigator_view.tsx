@@ -1,16 +1,22 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box, CircularProgress, ThemeProvider, type Theme } from '@mui/material';
 import {
   createContext,
   Suspense,
   useContext,
   useEffect,
+  useId,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
 import { platform } from '../../platform/platform';
-import type { Navigator } from './navigator';
+import { LoadBoundary } from './load_boundary';
+import type { Navigator, Page } from './navigator';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
+
+/** The id of the page a component is rendered in. */
+const PageIdContext = createContext<number | undefined>(undefined);
 
 /** The navigation stack of the screen that renders this hook. */
 export function useNavigator(): Navigator {
@@ -21,18 +27,19 @@ export function useNavigator(): Navigator {
 
 /**
  * While `active`, the system back action calls `onBack` (a dialog, the drawer or the speed dial
- * closing) instead of popping the page.
+ * closing) instead of popping the page. It holds only while the page it is rendered in is on top.
  */
 export function useBackHandler(active: boolean, onBack: () => void): void {
   const navigator = useNavigator();
+  const pageId = useContext(PageIdContext);
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   });
   useEffect(() => {
     if (!active) return undefined;
-    return navigator.addBackInterceptor(() => latest.current());
-  }, [active, navigator]);
+    return navigator.addBackInterceptor(() => latest.current(), pageId);
+  }, [active, navigator, pageId]);
 }
 
 /**
@@ -44,40 +51,83 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     (listener) => navigator.subscribe(listener),
     () => navigator.pages,
   );
+  const prefix = useId();
 
   useEffect(() => platform().systemBack.listen(() => navigator.back()), [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((page, index) => {
-        const top = index === pages.length - 1;
-        return (
-          <Box
-            key={page.id}
-            inert={!top}
-            aria-hidden={!top}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: 'background.default',
-              visibility: top ? 'visible' : 'hidden',
-              overflow: 'hidden',
-            }}
-          >
-            <Suspense fallback={<PageLoading />}>{page.content}</Suspense>
-          </Box>
-        );
-      })}
+      {pages.map((page, index) => (
+        <PageFrame
+          key={page.id}
+          page={page}
+          top={index === pages.length - 1}
+          domId={`${prefix}page-${page.id}`}
+        />
+      ))}
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * One page. Its dialogs, menus and drawers are placed inside its own box rather than at the end
+ * of the document, so that a page pushed over a dialog (the licences over the about box, a
+ * reservoir over the legend) covers it, and the dialog is there again when the page is popped.
+ */
+function PageFrame({ page, top, domId }: { page: Page; top: boolean; domId: string }) {
+  const theme = useMemo(() => {
+    const container = () => document.getElementById(domId);
+    return (outer: Theme): Theme => ({
+      ...outer,
+      components: {
+        ...outer.components,
+        MuiModal: {
+          ...outer.components?.MuiModal,
+          defaultProps: { ...outer.components?.MuiModal?.defaultProps, container },
+        },
+      },
+    });
+  }, [domId]);
+
+  return (
+    <PageIdContext.Provider value={page.id}>
+      <ThemeProvider theme={theme}>
+        <Box
+          id={domId}
+          inert={!top}
+          aria-hidden={!top}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            visibility: top ? 'visible' : 'hidden',
+            overflow: 'hidden',
+          }}
+        >
+          <LoadBoundary fallback={<PageFailed />}>
+            <Suspense fallback={<PageLoading />}>{page.content}</Suspense>
+          </LoadBoundary>
+        </Box>
+      </ThemeProvider>
+    </PageIdContext.Provider>
+  );
+}
+
+/** A page whose code could not be fetched; the back action still leaves it. */
+function PageFailed() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      Não foi possível abrir esta tela.
+    </Box>
   );
 }
 
 function PageLoading() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Carregando" />
     </Box>
   );
 }

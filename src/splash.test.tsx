@@ -1,0 +1,70 @@
+import { act, configure, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
+import { installPlatform } from './platform/platform';
+import { Splash } from './splash';
+import { renderScreen } from './test_support/render';
+import { settle } from './test_support/settle';
+import { VelmoraApp } from './velmora_app';
+import { render } from '@testing-library/react';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  configure({ reactStrictMode: true });
+});
+
+afterEach(() => configure({ reactStrictMode: false }));
+
+describe('the splash', () => {
+  it('shows the product for three seconds of the platform clock, then the home screen for good', async () => {
+    const { navigator } = renderScreen(() => <Splash />, { platform: fake });
+    expect(screen.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    // The development double mount left one timer, not two.
+    expect(fake.clock.pendingTimers()).toBe(1);
+
+    await act(async () => {
+      fake.clock.advance(2999);
+      await settle();
+    });
+    expect(screen.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+
+    await act(async () => {
+      fake.clock.advance(1);
+      await settle();
+    });
+    expect(await screen.findByRole('button', { name: 'Abrir menu de navegação' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Velmora' })).toBeNull();
+    expect(navigator.pages).toHaveLength(1);
+
+    // Back on the home screen with nothing above it leaves the app; the splash never returns.
+    act(() => void fake.systemBack.press());
+    expect(fake.systemBack.leftApp).toBe(1);
+    expect(screen.queryByRole('heading', { name: 'Velmora' })).toBeNull();
+  });
+
+  it('shows for three seconds whatever the network and the storage do', async () => {
+    fake.connectivity.online = false;
+    fake.kvBackend.failing = true;
+    installPlatform(fake);
+    render(<VelmoraApp />);
+    await act(async () => {
+      fake.clock.advance(2999);
+      await settle();
+    });
+    expect(screen.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    expect(fake.connectivity.queries).toBe(0);
+    await act(async () => {
+      fake.clock.advance(1);
+      await settle();
+    });
+    expect(await screen.findByRole('button', { name: 'Abrir menu de navegação' })).toBeVisible();
+  });
+
+  it('cancels its timer when it goes away early', () => {
+    const { unmount } = renderScreen(() => <Splash />, { platform: fake });
+    unmount();
+    expect(fake.clock.pendingTimers()).toBe(0);
+  });
+});
