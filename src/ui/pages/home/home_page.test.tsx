@@ -232,7 +232,7 @@ describe('the floating button', () => {
 
   it.each([
     ['Legenda', 'Legenda'],
-    ['Reservatórios em Alertas', 'Reservatórios em Alertas'],
+    ['Reservatórios em Alertas', 'Reservatórios em Alertas:'],
   ])('opens the dialog of "%s" from the speed dial', async (action, dialog) => {
     await renderHome();
     fireEvent.click(screen.getByRole('button', { name: 'Legenda e alertas' }));
