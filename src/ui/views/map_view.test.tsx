@@ -11,7 +11,7 @@ import { RegionStore } from '../../state/region_store';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { Stores } from '../../state/stores';
-import { VIEW_REGIONS, VIEW_VOLUME } from '../../state/view_option';
+import { VIEW_REGIONS, VIEW_SAFETY, VIEW_VOLUME } from '../../state/view_option';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
 import { AppProviders } from '../app_providers';
@@ -56,6 +56,33 @@ describe('MapView', () => {
     ]);
     expect(view.store(DamStore).damsPerCategory).toEqual([1, 0, 0, 0, 0, 1]);
   });
+
+  it.each<[string, (stores: Stores) => void]>([
+    ['no reservoir list', () => undefined],
+    [
+      'no dam-safety records of the year in view option 3',
+      (stores) => {
+        withDams(reservoir({ id: 1 }))(stores);
+        stores.get(DamStore).setViewOptionIndex(VIEW_SAFETY);
+      },
+    ],
+    [
+      'no region list in view option 2',
+      (stores) => stores.get(DamStore).setViewOptionIndex(VIEW_REGIONS),
+    ],
+  ])(
+    'shows the map without markers, not a spinner, with %s and no load running',
+    async (_case, given) => {
+      const view = renderScreen(() => <MapView />, { beforeRender: given });
+      expect(document.querySelector('.leaflet-container')).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+      // A load that starts brings the spinner back until its set is built.
+      act(() => view.store(GlobalStore).setLoadingState(true));
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await settle();
+    },
+  );
 
   it('starts one build for one set of inputs, also under the development double mount', async () => {
     const build = vi.spyOn(MapFactory, 'setMarkers');

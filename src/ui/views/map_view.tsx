@@ -8,6 +8,8 @@ import { preloadPolygons } from '../../factory/polygon_factory';
 import type { ApiResponseDataItem } from '../../repository/model/api_response_data_item';
 import type { ApiResponseDataRegion } from '../../repository/model/api_response_data_region';
 import { DamStore } from '../../state/dam_store';
+import { GlobalStore } from '../../state/global_store';
+import { MarkerSet } from '../../state/marker_set';
 import { RegionStore } from '../../state/region_store';
 import { SecurityStore } from '../../state/security_store';
 import { StoresContext, useStore } from '../../state/stores_context';
@@ -27,10 +29,13 @@ export function MapView() {
   return <MapContent viewBuild={{}} />;
 }
 
+const NO_MARKERS = new MarkerSet();
+
 const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: object }) {
   const damStore = useStore(DamStore);
   const regionStore = useStore(RegionStore);
   const securityStore = useStore(SecurityStore);
+  const globalStore = useStore(GlobalStore);
   const stores = useContext(StoresContext);
   const navigator = useNavigator();
 
@@ -65,7 +70,26 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
     inputs,
   );
 
+  const favoriteCards = (damStore.favoriteWidgets?.length ?? 0) > 0;
+  const bottomInset = favoriteCards && !regionsShown ? 150 : 90;
   if (markers === undefined) {
+    // Without the list a build needs and with no load running, nothing will come to wait for
+    // (a failed first load, say): the map shows without markers rather than a spinner for ever.
+    const listMissing = regionsShown
+      ? regionStore.regions === undefined
+      : damStore.dams === undefined ||
+        (viewOption === VIEW_SAFETY && securityStore.dataFromYearSelected === undefined);
+    if (listMissing && !globalStore.isLoading) {
+      return (
+        <LeafletMap
+          key="without markers"
+          markers={NO_MARKERS}
+          bottomInset={bottomInset}
+          delayedFit={false}
+          viewBuild={viewBuild}
+        />
+      );
+    }
     return (
       <Box
         sx={{
@@ -80,11 +104,11 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
       </Box>
     );
   }
-  const favoriteCards = (damStore.favoriteWidgets?.length ?? 0) > 0;
   return (
     <LeafletMap
+      key="markers"
       markers={markers}
-      bottomInset={favoriteCards && !regionsShown ? 150 : 90}
+      bottomInset={bottomInset}
       delayedFit={favoriteCards}
       viewBuild={viewBuild}
     />
