@@ -9,6 +9,7 @@ import { getPolygons } from '../../../factory/polygon_factory';
 import { platform } from '../../../platform/platform';
 import type { MarkerSet } from '../../../state/marker_set';
 import { fitCamera, markerBounds } from './camera';
+import './leaflet_fixes';
 import { markerLayer } from './marker_layer';
 
 /** The wait before the first camera fit while favourite cards are shown. */
@@ -35,6 +36,9 @@ export function LeafletMap({ markers, bottomInset, delayedFit, viewBuild }: Leaf
       sx={{
         position: 'absolute',
         inset: 0,
+        // Leaflet's panes stack by z-index; kept inside the map, they stay under the home
+        // screen's search field, cards and buttons.
+        isolation: 'isolate',
         '& .leaflet-bottom': {
           bottom: `calc(${bottomInset}px + env(safe-area-inset-bottom, 0px))`,
         },
