@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { indigo } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { lazy, Suspense, useContext, useEffect, type ComponentProps } from 'react';
 import { PIN } from '../../factory/image_factory';
 import { MapFactory } from '../../factory/map_factory';
 import { preloadPolygons } from '../../factory/polygon_factory';
@@ -14,10 +14,10 @@ import { RegionStore } from '../../state/region_store';
 import { SecurityStore } from '../../state/security_store';
 import { StoresContext, useStore } from '../../state/stores_context';
 import { VIEW_REGIONS, VIEW_SAFETY } from '../../state/view_option';
+import { LoadBoundary } from '../navigation/load_boundary';
 import { useNavigator } from '../navigation/navigator_view';
 import { openDamPage, openRegionPage } from '../pages/routes';
-import { LeafletMap } from './map/leaflet_map';
-import { preloadIcons } from './map/pin_canvas_layer';
+import { preloadIcons } from './map/pin_images';
 import { useMarkerBuild } from './map/use_marker_build';
 
 /**
@@ -30,6 +30,21 @@ export function MapView() {
 }
 
 const NO_MARKERS = new MarkerSet();
+
+// Leaflet stays out of the home screen's first paint, which shows a spinner where the map goes
+// while the first list loads; its code is fetched alongside that list.
+const leafletMapModule = () => import('./map/leaflet_map');
+const LazyLeafletMap = lazy(() => leafletMapModule().then((m) => ({ default: m.LeafletMap })));
+
+function LeafletMap(props: ComponentProps<typeof LazyLeafletMap>) {
+  return (
+    <LoadBoundary fallback={<MapFailed />}>
+      <Suspense fallback={<MapLoading />}>
+        <LazyLeafletMap {...props} />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
 
 const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: object }) {
   const damStore = useStore(DamStore);
@@ -58,6 +73,7 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
   ];
   // While the first set is built, fetch what the first map will draw.
   useEffect(() => {
+    leafletMapModule().catch(() => undefined);
     preloadPolygons();
     preloadIcons(Object.values(PIN));
   }, []);
@@ -90,19 +106,7 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
         />
       );
     }
-    return (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress sx={{ color: indigo[500] }} aria-label="Carregando" />
-      </Box>
-    );
+    return <MapLoading />;
   }
   return (
     <LeafletMap
@@ -114,3 +118,37 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
     />
   );
 });
+
+function MapLoading() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress sx={{ color: indigo[500] }} aria-label="Carregando" />
+    </Box>
+  );
+}
+
+/** The map's code could not be fetched (in the browser, offline at the first start). */
+function MapFailed() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+      }}
+    >
+      Não foi possível abrir o mapa.
+    </Box>
+  );
+}

@@ -2,27 +2,10 @@ import L from 'leaflet';
 import type { MarkerDescriptor } from '../../../state/marker_set';
 import { opensPopup, popupContent } from './popup_content';
 import { popupOffset } from './marker_geometry';
+import { imageOf } from './pin_images';
 
 /** How far the canvas reaches beyond the view on each side, as a share of the view's size. */
 const PADDING = 0.1;
-
-const images = new Map<string, HTMLImageElement>();
-
-/** Starts loading icons ahead of the first map, so that its pins need not wait for them. */
-export function preloadIcons(urls: readonly string[]): void {
-  for (const url of urls) imageOf(url);
-}
-
-function imageOf(url: string): HTMLImageElement {
-  let image = images.get(url);
-  if (!image) {
-    image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-    images.set(url, image);
-  }
-  return image;
-}
 
 /**
  * Each icon drawn once at the exact size it takes on the canvas: copying a ready bitmap for
