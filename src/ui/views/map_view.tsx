@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { indigo } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useContext, useEffect, type ComponentProps } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { PIN } from '../../factory/image_factory';
 import { MapFactory } from '../../factory/map_factory';
 import { preloadPolygons } from '../../factory/polygon_factory';
@@ -33,14 +33,22 @@ const NO_MARKERS = new MarkerSet();
 
 // Leaflet stays out of the home screen's first paint, which shows a spinner where the map goes
 // while the first list loads; its code is fetched alongside that list.
-const leafletMapModule = () => import('./map/leaflet_map');
+let loadedLeafletMap: typeof import('./map/leaflet_map').LeafletMap | undefined;
+const leafletMapModule = () =>
+  import('./map/leaflet_map').then((module) => {
+    loadedLeafletMap = module.LeafletMap;
+    return module;
+  });
 const LazyLeafletMap = lazy(() => leafletMapModule().then((m) => ({ default: m.LeafletMap })));
 
 function LeafletMap(props: ComponentProps<typeof LazyLeafletMap>) {
+  // Once the code is in, a new map renders at once instead of waiting a turn in suspense; each
+  // mount keeps the component it started with, so that a re-render never makes a new map.
+  const [Map] = useState(() => loadedLeafletMap ?? LazyLeafletMap);
   return (
     <LoadBoundary fallback={<MapFailed />}>
       <Suspense fallback={<MapLoading />}>
-        <LazyLeafletMap {...props} />
+        <Map {...props} />
       </Suspense>
     </LoadBoundary>
   );
