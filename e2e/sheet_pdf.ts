@@ -3,6 +3,8 @@
  * of text each, and on the first page four links (a web page, a mail address, a javascript:
  * address and a jump to the last page).
  */
+import { pdfFile } from '../fixture-api/pdf_file';
+
 export const WEB_LINK = 'https://velmora.example.org/normas/seguranca';
 
 export function longSheetPdf(pages: number): Buffer {
@@ -51,15 +53,5 @@ export function longSheetPdf(pages: number): Buffer {
   objects[pageTree - 1] =
     `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages} >>`;
 
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, index) => {
-    offsets.push(pdf.length);
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  return Buffer.from(pdfFile(objects, catalog));
 }

@@ -2,6 +2,7 @@
  * Inspection sheets as small, valid PDF documents written by hand: one A4 page in Helvetica
  * with WinAnsiEncoding, which covers every letter of the Portuguese names.
  */
+import { pdfFile } from './pdf_file';
 
 export interface SheetContent {
   reservoirName: string;
@@ -42,20 +43,7 @@ export function inspectionSheetPdf(sheet: SheetContent): Uint8Array {
       '/Producer (Velmora) >>',
   ];
 
-  // Every string here holds one byte per character, so lengths are byte offsets.
-  let pdf = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
-  const offsets: number[] = [];
-  objects.forEach((body, index) => {
-    offsets.push(pdf.length);
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf +=
-    `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 7 0 R >>\n` +
-    `startxref\n${xref}\n%%EOF\n`;
-  return Uint8Array.from(pdf, (char) => char.charCodeAt(0));
+  return pdfFile(objects, 1, 7);
 }
 
 // WinAnsiEncoding agrees with Latin-1 from 0xA0 up; the few typographic marks below that differ.

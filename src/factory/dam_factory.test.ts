@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { storeLegendFilter } from '../test_support/legend_filter';
 import { DamFactory } from './dam_factory';
 
 let fake: FakePlatform;
@@ -9,10 +10,6 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
 });
-
-async function storeFilter(filter: string[]): Promise<void> {
-  await (await fake.keyValueStore()).setStringList('visibility', filter);
-}
 
 /** A filter that shows every category but the given one, or only the given one. */
 function filterWith(category: number, shown: boolean): string[] {
@@ -57,18 +54,18 @@ describe('DamFactory', () => {
     const inBand = category !== undefined;
     expect(await tests[test](value), 'nothing stored').toBe(inBand);
     if (!inBand) {
-      await storeFilter(['1', '1', '1', '1', '1', '1']);
+      await storeLegendFilter(fake, ['1', '1', '1', '1', '1', '1']);
       expect(await tests[test](value), 'everything shown').toBe(false);
       return;
     }
-    await storeFilter(filterWith(category, false));
+    await storeLegendFilter(fake, filterWith(category, false));
     expect(await tests[test](value), 'its category hidden').toBe(false);
-    await storeFilter(filterWith(category, true));
+    await storeLegendFilter(fake, filterWith(category, true));
     expect(await tests[test](value), 'only its category shown').toBe(true);
   });
 
   it('hides the pins of the second category in every view option under "1","0","1","1","1","1"', async () => {
-    await storeFilter(['1', '0', '1', '1', '1', '1']);
+    await storeLegendFilter(fake, ['1', '0', '1', '1', '1', '1']);
     expect(await DamFactory.isVisible(25)).toBe(false);
     expect(await DamFactory.isVisibleQuality(2)).toBe(false);
     expect(await DamFactory.isVisibleSecurity(6)).toBe(false);
@@ -79,12 +76,12 @@ describe('DamFactory', () => {
 
   it('reads the stored filter anew on every call', async () => {
     expect(await DamFactory.isVisible(105)).toBe(true);
-    await storeFilter(['1', '1', '1', '1', '1', '0']);
+    await storeLegendFilter(fake, ['1', '1', '1', '1', '1', '0']);
     expect(await DamFactory.isVisible(105)).toBe(false);
   });
 
   it('shows only an exact "1"', async () => {
-    await storeFilter(['true', ' 1', '1', '1', '1', '1']);
+    await storeLegendFilter(fake, ['true', ' 1', '1', '1', '1', '1']);
     expect(await DamFactory.isVisibleSecurity(9)).toBe(false);
     expect(await DamFactory.isVisibleSecurity(5)).toBe(false);
     expect(await DamFactory.isVisibleSecurity(2)).toBe(true);

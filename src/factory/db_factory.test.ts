@@ -8,6 +8,7 @@ import {
 } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { settle } from '../test_support/settle';
+import { SlowFirstFavourites } from '../test_support/slow_first_favourites';
 import { DateTime } from './date_time';
 import { DBFactory } from './db_factory';
 
@@ -75,18 +76,6 @@ describe('DBFactory favourites', () => {
 });
 
 describe('DBFactory favourite writes run one at a time', () => {
-  /** Storage that is slow with its first write of the favourites, so a later one lands first. */
-  class SlowFirstFavourites extends MemoryKeyValueBackend {
-    release: (() => void) | undefined;
-    private favouriteWrites = 0;
-    override async write(storageKey: string, encoded: string): Promise<WriteOutcome> {
-      if (storageKey === 'velmora:favoriteDams' && this.favouriteWrites++ === 0) {
-        await new Promise<void>((resolve) => (this.release = resolve));
-      }
-      return super.write(storageKey, encoded);
-    }
-  }
-
   let backend: SlowFirstFavourites;
 
   beforeEach(() => {

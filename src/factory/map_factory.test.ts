@@ -8,6 +8,7 @@ import type { MarkerDescriptor } from '../state/marker_set';
 import { RegionStore } from '../state/region_store';
 import { SecurityStore } from '../state/security_store';
 import { VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
+import { storeLegendFilter } from '../test_support/legend_filter';
 import { CHART_SIZE, PIN, PIN_SIZE } from './image_factory';
 import { fakeCanvas, region, reservoir, safetyRecord } from './map/map_test_support';
 import { MapFactory } from './map_factory';
@@ -18,10 +19,6 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
 });
-
-async function storeFilter(filter: string[]): Promise<void> {
-  await (await fake.keyValueStore()).setStringList('visibility', filter);
-}
 
 function damStoreWith(viewOption: number, dams: ApiResponseDataItem[] | undefined): DamStore {
   const store = new DamStore();
@@ -138,7 +135,7 @@ describe('MapFactory.setMarkers: the pins', () => {
   });
 
   it('keep a pin that the filter hides, invisible, and still count it', async () => {
-    await storeFilter(['1', '1', '1', '1', '1', '0']);
+    await storeLegendFilter(fake, ['1', '1', '1', '1', '1', '0']);
     const store = damStoreWith(VIEW_VOLUME, [
       reservoir({ id: 1, percentage: 104 }),
       reservoir({ id: 2, percentage: 60 }),
@@ -231,7 +228,7 @@ describe('MapFactory.setMarkers: first build and rebuild', () => {
     expect(store.damsPerCategory).toEqual([0, 1, 0, 1, 1, 0]);
 
     // A legend change hides the red band; the list now also holds a reservoir that has no pin.
-    await storeFilter(['1', '0', '1', '1', '1', '1']);
+    await storeLegendFilter(fake, ['1', '0', '1', '1', '1', '1']);
     store.setDams([second, reservoir({ id: 4, percentage: 5 }), first, atZero]);
     await MapFactory.setMarkers(store, ignore);
 

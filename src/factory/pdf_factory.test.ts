@@ -106,28 +106,26 @@ describe('the sheet download', () => {
     expect(fake.files.files.size).toBe(0);
   });
 
-  it('lets only the later of two overlapping downloads write, also when it answers first', async () => {
+  it.each([
+    ['the later answers first', ['2021', '2020']],
+    ['the earlier answers first', ['2020', '2021']],
+  ])('lets only the later of two overlapping downloads write when %s', async (_case, order) => {
     const answer = heldAnswers(fake);
     const left = PDFFactory.createFileOfPdfUrl(prefix, url2020);
     const shown = PDFFactory.createFileOfPdfUrl(prefix, url2021);
+    const downloads = new Map([
+      [
+        '2020',
+        { url: url2020, ends: () => expect(left).rejects.toBeInstanceOf(SheetSupersededError) },
+      ],
+      ['2021', { url: url2021, ends: () => expect(shown).resolves.toBe(file) }],
+    ]);
 
-    answer(url2021, response(200, pdf('2021')));
-    await expect(shown).resolves.toBe(file);
-    answer(url2020, response(200, pdf('2020')));
-    await expect(left).rejects.toBeInstanceOf(SheetSupersededError);
-
-    expect(fake.files.files.get(file)).toEqual(pdf('2021'));
-  });
-
-  it('lets the later download write when the earlier answers first, too', async () => {
-    const answer = heldAnswers(fake);
-    const left = PDFFactory.createFileOfPdfUrl(prefix, url2020);
-    const shown = PDFFactory.createFileOfPdfUrl(prefix, url2021);
-
-    answer(url2020, response(200, pdf('2020')));
-    await expect(left).rejects.toBeInstanceOf(SheetSupersededError);
-    answer(url2021, response(200, pdf('2021')));
-    await expect(shown).resolves.toBe(file);
+    for (const year of order) {
+      const { url, ends } = downloads.get(year)!;
+      answer(url, response(200, pdf(year)));
+      await ends();
+    }
 
     expect(fake.files.files.get(file)).toEqual(pdf('2021'));
   });

@@ -8,6 +8,7 @@ import {
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deferred } from '../test_support/deferred';
 import { FakeClock } from './fake_platform';
 import type { FileDownloader } from './files';
 import type { HttpClient } from './http';
@@ -97,22 +98,25 @@ interface Subject {
 
 const fetchSubject: Subject = {
   make(clock) {
-    let headersArrived: () => void = () => undefined;
-    const headers = new Promise<void>((resolve) => (headersArrived = resolve));
+    const headers = deferred();
     const client = new FetchHttpClient(clock, async (input, init) => {
       const answer = await fetch(input, init);
-      headersArrived();
+      headers.resolve();
       return answer;
     });
-    return { client, arrived: afterALoopTurn(headers) };
+    return { client, arrived: afterALoopTurn(headers.promise) };
   },
 };
 
 const nativeSubject: Subject = {
   make(clock) {
     const plugin = new RawHttpStandIn();
-    const headers = new Promise<void>((resolve) => (plugin.headersArrived = resolve));
-    return { client: new NativeHttpClient(clock, plugin), arrived: afterALoopTurn(headers) };
+    const headers = deferred();
+    plugin.headersArrived = headers.resolve;
+    return {
+      client: new NativeHttpClient(clock, plugin),
+      arrived: afterALoopTurn(headers.promise),
+    };
   },
 };
 
@@ -232,12 +236,11 @@ describe.each([
     });
 
     it('rejects when no answer has begun in time', async () => {
-      let requested: () => void = () => undefined;
-      const reached = new Promise<void>((resolve) => (requested = resolve));
-      handler = () => requested();
+      const reached = deferred();
+      handler = () => reached.resolve();
       const clock = new FakeClock();
       const answer = client(clock).get(`${base}/silent`, { timeoutMs: 5_000 });
-      await reached;
+      await reached.promise;
       clock.advance(4_999);
       clock.advance(1);
       await expect(answer).rejects.toThrow('within 5000 ms');

@@ -1,5 +1,6 @@
 import type { WriteFileOptions } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../test_support/deferred';
 import { CacheFilesystemStandIn } from './cache_filesystem_stand_in';
 import { CachedKeyValueStore } from './kv_store_cached';
 import { entryPath, FilesKeyValueBackend } from './kv_store_files';
@@ -81,17 +82,16 @@ describe('response cache in files', () => {
   it('keeps the later of two writes of one key when the disk finishes them out of order', async () => {
     const fs = new CacheFilesystemStandIn();
     const write = fs.writeFile.bind(fs);
-    let releaseFirst: () => void = () => undefined;
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const firstHeld = deferred();
     let calls = 0;
     fs.writeFile = async (options) => {
-      if ((calls += 1) === 1) await firstHeld;
+      if ((calls += 1) === 1) await firstHeld.promise;
       return write(options);
     };
     const store = await CachedKeyValueStore.open(new FilesKeyValueBackend(fs));
     const first = store.setString('answer', 'earlier');
     const second = store.setString('answer', 'later');
-    releaseFirst();
+    firstHeld.resolve();
     await Promise.all([first, second]);
     expect((await CachedKeyValueStore.open(new FilesKeyValueBackend(fs))).getString('answer')).toBe(
       'later',

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createFakePlatform,
-  MemoryKeyValueBackend,
-  type FakePlatform,
-} from '../platform/fake_platform';
-import type { WriteOutcome } from '../platform/kv_store';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform, platform } from '../platform/platform';
 import { DamStore } from './dam_store';
 import { MarkerSet } from './marker_set';
 import { settle } from '../test_support/settle';
+import { SlowFirstFavourites } from '../test_support/slow_first_favourites';
 import { damRecord, observe } from './test_support';
 
 let fake: FakePlatform;
@@ -25,17 +21,6 @@ async function storedFavorites(): Promise<string[] | undefined> {
 
 describe('DamStore favourite toggles in quick succession', () => {
   it('leave the stored favourites as the flags show them, also after a restart, however storage orders its writes', async () => {
-    /** Slow with its first write of the favourites, so that the later ones would land first. */
-    class SlowFirstFavourites extends MemoryKeyValueBackend {
-      release: (() => void) | undefined;
-      private favouriteWrites = 0;
-      override async write(storageKey: string, encoded: string): Promise<WriteOutcome> {
-        if (storageKey === 'velmora:favoriteDams' && this.favouriteWrites++ === 0) {
-          await new Promise<void>((resolve) => (this.release = resolve));
-        }
-        return super.write(storageKey, encoded);
-      }
-    }
     const backend = new SlowFirstFavourites();
     installPlatform(createFakePlatform({ kvBackend: backend }));
     const store = new DamStore();

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { FilterStore } from './filter_store';
+import { storeLegendFilter } from '../test_support/legend_filter';
 import { settle } from '../test_support/settle';
 import { observe } from './test_support';
 
@@ -38,7 +39,7 @@ describe('FilterStore.updateVisibilityList', () => {
       result: ['1', '1', '1', '0', '1', '1'],
     },
   ])('$edge', async ({ stored, value, result }) => {
-    if (stored) await (await fake.keyValueStore()).setStringList('visibility', stored);
+    if (stored) await storeLegendFilter(fake, stored);
     const store = new FilterStore();
     const observer = observe(() => store.visibilityList);
 

@@ -1,18 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test_support/deferred';
 import { settle } from '../../test_support/settle';
 import { useLatest } from './use_latest';
-
-/** A promise the test resolves or rejects when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useLatest', () => {
   it('keeps the previous answer while a new request runs, and drops a slower earlier answer', async () => {

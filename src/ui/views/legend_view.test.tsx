@@ -9,6 +9,7 @@ import { DamStore } from '../../state/dam_store';
 import { FilterStore } from '../../state/filter_store';
 import type { Stores } from '../../state/stores';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../state/view_option';
+import { storeLegendFilter } from '../../test_support/legend_filter';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
 import { LegendView } from './legend_view';
@@ -100,9 +101,7 @@ describe('LegendView', () => {
 
   it('shows a stored filter and rebuilds no pin for loading it', async () => {
     const platform = createFakePlatform();
-    await (
-      await platform.keyValueStore()
-    ).setStringList('visibility', ['1', '1', '0', '1', '1', '1']);
+    await storeLegendFilter(platform, ['1', '1', '0', '1', '1', '1']);
     const view = renderScreen(() => <LegendView openDamDetailPage={ignore} />, {
       platform,
       beforeRender: (stores) => stores.get(DamStore).setDams([reservoir({ percentage: 40 })]),

@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { indigo } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useContext, useEffect, useState, type ComponentProps } from 'react';
+import { Suspense, useContext, useEffect, type ComponentProps, type ReactNode } from 'react';
 import { PIN } from '../../factory/image_factory';
 import { MapFactory } from '../../factory/map_factory';
 import { preloadPolygons } from '../../factory/polygon_factory';
@@ -15,6 +15,7 @@ import { SecurityStore } from '../../state/security_store';
 import { StoresContext, useStore } from '../../state/stores_context';
 import { VIEW_REGIONS, VIEW_SAFETY } from '../../state/view_option';
 import { LoadBoundary } from '../navigation/load_boundary';
+import { retryingLazy } from '../navigation/retrying_lazy';
 import { useNavigator } from '../navigation/navigator_view';
 import { openDamPage, openRegionPage } from '../pages/routes';
 import { preloadIcons } from './map/pin_images';
@@ -32,23 +33,18 @@ export function MapView() {
 const NO_MARKERS = new MarkerSet();
 
 // Leaflet stays out of the home screen's first paint, which shows a spinner where the map goes
-// while the first list loads; its code is fetched alongside that list.
-let loadedLeafletMap: typeof import('./map/leaflet_map').LeafletMap | undefined;
-const leafletMapModule = () =>
-  import('./map/leaflet_map').then((module) => {
-    loadedLeafletMap = module.LeafletMap;
-    return module;
-  });
-const LazyLeafletMap = lazy(() => leafletMapModule().then((m) => ({ default: m.LeafletMap })));
+// while the first list loads; its code is fetched alongside that list. Code that could not be
+// fetched gets another try with the next marker set.
+const leafletMapModule = () => import('./map/leaflet_map');
+const LazyLeafletMap = retryingLazy(() =>
+  leafletMapModule().then((m) => ({ default: m.LeafletMap })),
+);
 
 function LeafletMap(props: ComponentProps<typeof LazyLeafletMap>) {
-  // Once the code is in, a new map renders at once instead of waiting a turn in suspense; each
-  // mount keeps the component it started with, so that a re-render never makes a new map.
-  const [Map] = useState(() => loadedLeafletMap ?? LazyLeafletMap);
   return (
-    <LoadBoundary fallback={<MapFailed />}>
+    <LoadBoundary fallback={<MapFailed />} resetKey={props.markers}>
       <Suspense fallback={<MapLoading />}>
-        <Map {...props} />
+        <LazyLeafletMap {...props} />
       </Suspense>
     </LoadBoundary>
   );
@@ -127,7 +123,8 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
   );
 });
 
-function MapLoading() {
+/** Fills the map's place and centres what it holds. */
+function MapPlace({ padding, children }: { padding?: number; children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -136,27 +133,23 @@ function MapLoading() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        p: padding,
       }}
     >
-      <CircularProgress sx={{ color: indigo[500] }} aria-label="Carregando" />
+      {children}
     </Box>
+  );
+}
+
+function MapLoading() {
+  return (
+    <MapPlace>
+      <CircularProgress sx={{ color: indigo[500] }} aria-label="Carregando" />
+    </MapPlace>
   );
 }
 
 /** The map's code could not be fetched (in the browser, offline at the first start). */
 function MapFailed() {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 2,
-      }}
-    >
-      Não foi possível abrir o mapa.
-    </Box>
-  );
+  return <MapPlace padding={2}>Não foi possível abrir o mapa.</MapPlace>;
 }

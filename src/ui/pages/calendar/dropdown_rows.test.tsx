@@ -1,11 +1,13 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { GlobalStore } from '../../../state/global_store';
 import { QualityStore } from '../../../state/quality_store';
 import { SecurityStore } from '../../../state/security_store';
+import type { Stores } from '../../../state/stores';
 import { VIEW_SAFETY, VIEW_TROPHIC } from '../../../state/view_option';
-import { renderScreen } from '../../../test_support/render';
+import { renderScreen, type RenderedScreen } from '../../../test_support/render';
 import { settle } from '../../../test_support/settle';
 import { requested, routeAnswers, type Answers } from '../home/home_test_support';
 import { DropdownCampaign, DropdownSecurityYears } from './dropdown_rows';
@@ -37,43 +39,89 @@ function pick(text: string) {
   fireEvent.click(within(screen.getByRole('listbox')).getByText(text));
 }
 
-describe('the campaign row', () => {
-  async function renderRow(samples?: string[], selected?: string) {
-    const rendered = renderScreen(() => <DropdownCampaign />, {
-      platform: fake,
-      beforeRender: (stores) => {
-        stores.get(GlobalStore).setViewOptionIndex(VIEW_TROPHIC);
-        stores.get(QualityStore).setSamples(samples);
-        stores.get(QualityStore).setSampleSelected(selected);
-      },
-    });
-    await act(settle);
-    return rendered;
-  }
+type Store = RenderedScreen['store'];
 
-  it('keeps the pick across rebuilds, stores it and loads that campaign at once', async () => {
-    const { store } = await renderRow(['2024.1', '2023.2'], '2024.1');
-    expect(screen.getByText('CAMPANHA:')).toBeInTheDocument();
-    expect(shown()).toBe('2024.1');
-    pick('2023.2');
-    expect(store(QualityStore).sampleSelected).toBe('2023.2');
-    await act(settle);
-    expect(requested(fake)).toContain('rpc/v1/reservatorio-nivel?uf=23&campanha=2023.2');
-
-    act(() => store(QualityStore).setSampleSelected('2024.1'));
-    expect(shown()).toBe('2023.2');
+async function renderRow(row: () => ReactNode, view: number, seed: (stores: Stores) => void) {
+  const rendered = renderScreen(row, {
+    platform: fake,
+    beforeRender: (stores) => {
+      stores.get(GlobalStore).setViewOptionIndex(view);
+      seed(stores);
+    },
   });
+  await act(settle);
+  return rendered;
+}
 
+function renderCampaignRow(samples?: string[], selected?: string) {
+  return renderRow(
+    () => <DropdownCampaign />,
+    VIEW_TROPHIC,
+    (stores) => {
+      stores.get(QualityStore).setSamples(samples);
+      stores.get(QualityStore).setSampleSelected(selected);
+    },
+  );
+}
+
+function renderYearRow(years?: string[], selected?: string) {
+  return renderRow(
+    () => <DropdownSecurityYears />,
+    VIEW_SAFETY,
+    (stores) => {
+      stores.get(SecurityStore).setAvailableYears(years);
+      stores.get(SecurityStore).setYearSelected(selected);
+    },
+  );
+}
+
+describe.each([
+  {
+    row: 'campaign',
+    render: () => renderCampaignRow(['2024.1', '2023.2'], '2024.1'),
+    label: 'CAMPANHA:',
+    first: '2024.1',
+    other: '2023.2',
+    selected: (store: Store) => store(QualityStore).sampleSelected,
+    select: (store: Store, value: string) => store(QualityStore).setSampleSelected(value),
+    load: 'rpc/v1/reservatorio-nivel?uf=23&campanha=2023.2',
+  },
+  {
+    row: 'year',
+    render: () => renderYearRow(['2024', '2023'], '2024'),
+    label: 'ANO:',
+    first: '2024',
+    other: '2023',
+    selected: (store: Store) => store(SecurityStore).yearSelected,
+    select: (store: Store, value: string) => store(SecurityStore).setYearSelected(value),
+    load: 'rest/acude/seguranca-barragem?data-gte=2023-01-01&data-lte=2023-12-31&limit=0',
+  },
+])('the $row row', ({ render, label, first, other, selected, select, load }) => {
+  it('keeps the pick across rebuilds, stores it and loads that choice at once', async () => {
+    const { store } = await render();
+    expect(screen.getByText(label)).toBeInTheDocument();
+    expect(shown()).toBe(first);
+    pick(other);
+    expect(selected(store)).toBe(other);
+    await act(settle);
+    expect(requested(fake)).toContain(load);
+
+    act(() => select(store, first));
+    expect(shown()).toBe(other);
+  });
+});
+
+describe('the campaign row', () => {
   it('reloads an absent list once and shows it', async () => {
     answers.bodies.set(CAMPAIGNS, list(['2024.1', '2023.2']));
-    await renderRow();
+    await renderCampaignRow();
     expect(requested(fake)).toEqual([CAMPAIGNS]);
     expect(shown()).toBe('2024.1');
   });
 
   it('shows the spinner while the reload runs', async () => {
     answers.hold();
-    await renderRow();
+    await renderCampaignRow();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('combobox')).toBeNull();
     await act(async () => {
@@ -83,7 +131,7 @@ describe('the campaign row', () => {
   });
 
   it('after a reload without a list offers the refresh button instead of a lasting spinner', async () => {
-    const { store } = await renderRow();
+    const { store } = await renderCampaignRow();
     expect(requested(fake)).toEqual([CAMPAIGNS]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     // Rebuilds ask nothing more.
@@ -99,7 +147,7 @@ describe('the campaign row', () => {
   });
 
   it('shows the old list again when a refresh brings none, and the new one when it does', async () => {
-    await renderRow(['2024.1', '2023.2'], '2023.2');
+    await renderCampaignRow(['2024.1', '2023.2'], '2023.2');
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar campanha' }));
     await act(settle);
     expect(shown()).toBe('2023.2');
@@ -115,7 +163,7 @@ describe('the campaign row', () => {
   });
 
   it('asks once for taps on refresh while a reload runs', async () => {
-    await renderRow(['2024.1']);
+    await renderCampaignRow(['2024.1']);
     answers.hold();
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar campanha' }));
     await act(settle);
@@ -128,34 +176,8 @@ describe('the campaign row', () => {
 });
 
 describe('the year row', () => {
-  async function renderRow(years?: string[], selected?: string) {
-    const rendered = renderScreen(() => <DropdownSecurityYears />, {
-      platform: fake,
-      beforeRender: (stores) => {
-        stores.get(GlobalStore).setViewOptionIndex(VIEW_SAFETY);
-        stores.get(SecurityStore).setAvailableYears(years);
-        stores.get(SecurityStore).setYearSelected(selected);
-      },
-    });
-    await act(settle);
-    return rendered;
-  }
-
-  it('keeps the pick across rebuilds, stores it and loads that year at once', async () => {
-    const { store } = await renderRow(['2024', '2023'], '2024');
-    expect(screen.getByText('ANO:')).toBeInTheDocument();
-    pick('2023');
-    expect(store(SecurityStore).yearSelected).toBe('2023');
-    await act(settle);
-    expect(requested(fake)).toContain(
-      'rest/acude/seguranca-barragem?data-gte=2023-01-01&data-lte=2023-12-31&limit=0',
-    );
-    act(() => store(SecurityStore).setYearSelected('2024'));
-    expect(shown()).toBe('2023');
-  });
-
   it('while the years are absent shows the spinner and asks nothing until refresh', async () => {
-    await renderRow();
+    await renderYearRow();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(fake.http.requests).toEqual([]);
 

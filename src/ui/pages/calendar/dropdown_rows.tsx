@@ -39,11 +39,26 @@ interface RowProps {
   label: string;
   items: readonly string[];
   value: string | undefined;
-  onChanged: (value: string) => void;
+  /** Keeps the choice in its store; the row then loads the dams for it. */
+  onChosen: (value: string) => void;
   onRefresh: () => void;
 }
 
-function DropdownRow({ label, items, value, onChanged, onRefresh }: RowProps) {
+function DropdownRow({ label, items, value, onChosen, onRefresh }: RowProps) {
+  const globalStore = useStore(GlobalStore);
+  const damStore = useStore(DamStore);
+  const regionStore = useStore(RegionStore);
+  const qualityStore = useStore(QualityStore);
+  const securityStore = useStore(SecurityStore);
+  const onChanged = (choice: string) => {
+    onChosen(choice);
+    void UpdateFactory.uploadDams(globalStore, damStore, {
+      qualityStore,
+      regionStore,
+      securityStore,
+      forceUpdate: true,
+    }).catch(() => undefined);
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '8px' }}>
       <Box component="span" sx={{ fontWeight: 700, whiteSpace: 'pre' }}>
@@ -68,11 +83,7 @@ function DropdownRow({ label, items, value, onChanged, onRefresh }: RowProps) {
  * in the store and loaded at once. An absent list is reloaded once when the row finds it so.
  */
 export const DropdownCampaign = observer(function DropdownCampaign() {
-  const globalStore = useStore(GlobalStore);
-  const damStore = useStore(DamStore);
-  const regionStore = useStore(RegionStore);
   const qualityStore = useStore(QualityStore);
-  const securityStore = useStore(SecurityStore);
   const samples = qualityStore.samples;
   const { state, startedHere } = useReloads(campaignReloads, qualityStore);
 
@@ -93,15 +104,7 @@ export const DropdownCampaign = observer(function DropdownCampaign() {
       label="CAMPANHA: "
       items={samples ?? []}
       value={qualityStore.sampleSelected}
-      onChanged={(campaign) => {
-        qualityStore.setSampleSelected(campaign);
-        void UpdateFactory.uploadDams(globalStore, damStore, {
-          qualityStore,
-          regionStore,
-          securityStore,
-          forceUpdate: true,
-        }).catch(() => undefined);
-      }}
+      onChosen={(campaign) => qualityStore.setSampleSelected(campaign)}
       onRefresh={reload}
     />
   );
@@ -114,8 +117,6 @@ export const DropdownCampaign = observer(function DropdownCampaign() {
  */
 export const DropdownSecurityYears = observer(function DropdownSecurityYears() {
   const globalStore = useStore(GlobalStore);
-  const damStore = useStore(DamStore);
-  const regionStore = useStore(RegionStore);
   const qualityStore = useStore(QualityStore);
   const securityStore = useStore(SecurityStore);
   const years = securityStore.availableYears;
@@ -144,15 +145,7 @@ export const DropdownSecurityYears = observer(function DropdownSecurityYears() {
       label="ANO: "
       items={years ?? []}
       value={securityStore.yearSelected}
-      onChanged={(year) => {
-        securityStore.setYearSelected(year);
-        void UpdateFactory.uploadDams(globalStore, damStore, {
-          qualityStore,
-          regionStore,
-          securityStore,
-          forceUpdate: true,
-        }).catch(() => undefined);
-      }}
+      onChosen={(year) => securityStore.setYearSelected(year)}
       onRefresh={reload}
     />
   );

@@ -8,16 +8,7 @@ import type { HttpResponse } from '../../../platform/http';
 import { ApiResponseDataItem } from '../../../repository/model/api_response_data_item';
 import { readJson, type JsonObject } from '../../../repository/model/json_reader';
 
-/** A promise the test settles when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../../test_support/deferred';
 
 /** A reservoir record read from the JSON keys of the reservoir answer. */
 export function damItem(json: {

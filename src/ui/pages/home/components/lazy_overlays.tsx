@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { ApiResponseDataItem } from '../../../../repository/model/api_response_data_item';
 import { LoadBoundary } from '../../../navigation/load_boundary';
+import { retryingLazy } from '../../../navigation/retrying_lazy';
 
 // Drawn only once opened: the side menu with the about box, and the dialogs with what they hold.
 const drawerModule = () => import('../../../views/drawer_menu_view');
@@ -8,11 +9,13 @@ const dialogsModule = () => import('./home_dialogs');
 const legendModule = () => import('../../../views/legend_view');
 const resumeModule = () => import('../../../views/resume_view');
 
-const DrawerView = lazy(() => drawerModule().then((m) => ({ default: m.DrawerView })));
-const MessageDialog = lazy(() => dialogsModule().then((m) => ({ default: m.MessageDialog })));
-const HomeDialog = lazy(() => dialogsModule().then((m) => ({ default: m.HomeDialog })));
-const LegendView = lazy(() => legendModule().then((m) => ({ default: m.LegendView })));
-const ResumeView = lazy(() => resumeModule().then((m) => ({ default: m.ResumeView })));
+const DrawerView = retryingLazy(() => drawerModule().then((m) => ({ default: m.DrawerView })));
+const MessageDialog = retryingLazy(() =>
+  dialogsModule().then((m) => ({ default: m.MessageDialog })),
+);
+const HomeDialog = retryingLazy(() => dialogsModule().then((m) => ({ default: m.HomeDialog })));
+const LegendView = retryingLazy(() => legendModule().then((m) => ({ default: m.LegendView })));
+const ResumeView = retryingLazy(() => resumeModule().then((m) => ({ default: m.ResumeView })));
 
 /**
  * Fetches the overlays' code once the home screen is up, so that they open at once, also when

@@ -1,0 +1,54 @@
+import {
+  createElement,
+  useContext,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { LoadAttemptContext } from './load_boundary';
+
+interface Load {
+  readonly running: Promise<unknown>;
+  /** The tries of their boundaries that rendered while this load ran or after it failed. */
+  readonly attempts: Set<object>;
+  failure?: { error: unknown };
+}
+
+/**
+ * Like `lazy(load)`, but a load that failed is started again when the component renders in a
+ * new try of its `LoadBoundary` (after a reset): `lazy` keeps a rejected import for ever. Renders
+ * of the try that failed see the same failure, and one load runs at a time.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bound that `lazy` takes
+export function retryingLazy<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): (props: ComponentProps<T>) => ReactNode {
+  let loaded: T | undefined;
+  let current: Load | undefined;
+
+  const start = (): Load => {
+    const run: Load = {
+      running: load().then(
+        (module) => void (loaded = module.default),
+        (error: unknown) => void (run.failure = { error }),
+      ),
+      attempts: new Set(),
+    };
+    current = run;
+    return run;
+  };
+
+  return function RetryingLazy(props: ComponentProps<T>) {
+    const attempt = useContext(LoadAttemptContext);
+    if (loaded) return createElement(loaded, props);
+    let run = current;
+    // A try that has not met the failure, after a reset, gets a new load.
+    if (!run || (run.failure && !run.attempts.has(attempt))) run = start();
+    run.attempts.add(attempt);
+    if (run.failure) throw run.failure.error;
+    // As `lazy` does: Suspense shows its fallback until the thrown load ends. (`use` would too,
+    // but a render it suspends inside a synchronous act, as the tests render, is never retried.)
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    throw run.running;
+  };
+}
