@@ -37,6 +37,14 @@ export const test = base.extend({
     );
     await provide(context);
   },
+  // An uncaught exception or an unhandled rejection in the app fails the test that met it, even
+  // when the screen still looks right.
+  page: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    await provide(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
 });
 
 export { expect };
