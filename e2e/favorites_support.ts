@@ -1,10 +1,11 @@
 /**
- * What the favourites and search end-to-end tests share: the fixture's reservoirs as the app
- * shows them, the stored favourites in the browser's database, a long-press drag by touch, and a
- * watch on the console.
+ * What the favourites, search and reservoir page end-to-end tests share: the fixture's reservoirs
+ * as the app shows them, a reservoir's page opened from the search, the stored favourites in the
+ * browser's database, a long-press drag by touch, and a watch on the console.
  */
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { SPECIAL_ORDINALS } from '../fixture-api/reservoirs';
+import { expect } from './fixtures';
 import { E2E_API_BASE_URL } from './servers';
 
 export interface FixtureReservoir {
@@ -53,6 +54,18 @@ export async function fixtureReservoirs(request: APIRequestContext): Promise<Fix
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
   }
+}
+
+/**
+ * Opens a reservoir's page as a person does: taps the home screen's search, types the name and
+ * taps the reservoir's entry; ends when the page's title shows the name.
+ */
+export async function openReservoirFromSearch(page: Page, name: string): Promise<void> {
+  const field = page.getByPlaceholder('Pesquisar...');
+  await field.tap();
+  await field.fill(name);
+  await page.getByTestId('search-results').getByText(name, { exact: true }).tap();
+  await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
 }
 
 /** Sorted as the search sorts: by UTF-16 code units. */

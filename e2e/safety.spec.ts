@@ -1,7 +1,22 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { waitForChartInPlace } from './chart_support';
+import {
+  appErrors,
+  fixtureReservoirs,
+  openReservoirFromSearch,
+  watchConsole,
+} from './favorites_support';
 import { expect, test } from './fixtures';
-import { E2E_API_BASE_URL, E2E_DOCUMENT_BASE_URL, E2E_FIXTURE_ORIGIN } from './servers';
+import { chooseView } from './map_helpers';
+import { E2E_DOCUMENT_BASE_URL } from './servers';
+import {
+  expectNoAbsentValueText,
+  resetFixture,
+  setFixture,
+  waitForHome,
+  type FixtureSwitches,
+} from './shell_support';
 import { longSheetPdf, WEB_LINK } from './sheet_pdf';
 
 /** Always has its sheet, and a record in every year. */
@@ -11,68 +26,31 @@ const WITHOUT_SHEET = 113;
 /** Has a record in every year. */
 const OTHER = 105;
 
-// Ran green against the real reservoir page through a local stand-in for the home screen. Until
-// the home screen with its drawer and search is on this branch, nothing in the app opens a
-// reservoir in "Segurança de Barragens".
-const NOT_REACHABLE = 'needs the home screen with its drawer and search to open the reservoir page';
-
 /** The reservoir names the fixture gives these ids. */
-async function reservoirNames(): Promise<Map<number, string>> {
-  const answer = await fetch(`${E2E_API_BASE_URL}rpc/v1/reservatorio-nivel?uf=23`);
-  const body = (await answer.json()) as {
-    data: { list: Array<{ reservatorio: { id: number; nome: string } }> };
-  };
-  return new Map(body.data.list.map(({ reservatorio }) => [reservatorio.id, reservatorio.nome]));
-}
-
-async function fixtureSwitches(switches: Record<string, unknown>) {
-  const answer = await fetch(`${E2E_FIXTURE_ORIGIN}/control`, {
-    method: 'POST',
-    body: JSON.stringify(switches),
-  });
-  expect(answer.status).toBe(200);
-}
-
-/** Console errors of the app; a failed resource (the fixture's 404 sheets) is the browser's own. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
+async function reservoirNames(request: APIRequestContext): Promise<Map<number, string>> {
+  const reservoirs = await fixtureReservoirs(request);
+  return new Map(reservoirs.map(({ id, name }) => [id, name]));
 }
 
 /** The home screen in "Segurança de Barragens", through the drawer's view option. */
 async function homeInSafety(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await page.getByRole('button', { name: 'Segurança de Barragens' }).click();
+  await waitForHome(page);
+  await chooseView(page, 'Segurança de Barragens');
   await expect(
     page.getByRole('heading', { level: 1, name: 'Segurança de Barragens' }),
   ).toBeVisible();
 }
 
-/** Opens a reservoir's page from the home screen's search, as a person does. */
+/** Opens a reservoir's page from the home screen's search, in its safety tab. */
 async function openReservoir(page: Page, name: string) {
-  const search = page.getByPlaceholder('Pesquisar...');
-  await search.click();
-  await search.fill(name);
-  await page.getByText(name, { exact: true }).first().click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await openReservoirFromSearch(page, name);
   await expect(page.getByRole('tab', { name: 'Segurança' })).toBeVisible();
 }
 
 async function openSafetyTab(page: Page, name: string) {
   await homeInSafety(page);
   await openReservoir(page, name);
-}
-
-async function expectNoAbsentValueTexts(page: Page) {
-  const text = await page.locator('body').innerText();
-  expect(text).not.toMatch(/\b(undefined|NaN|null)\b/);
 }
 
 /** How many pixels of the canvas are not white. */
@@ -89,9 +67,8 @@ function inkedPixels(page: Page, selector: string): Promise<number> {
   });
 }
 
-test.beforeEach(async () => {
-  const answer = await fetch(`${E2E_FIXTURE_ORIGIN}/control/reset`, { method: 'POST' });
-  expect(answer.status).toBe(200);
+test.beforeEach(async ({ request }) => {
+  await resetFixture(request);
 });
 
 test('the home screen loads neither pdf.js nor its worker', async ({ page }) => {
@@ -104,13 +81,12 @@ test('the home screen loads neither pdf.js nor its worker', async ({ page }) => 
 });
 
 test.describe('safety tab', () => {
-  test.fixme(true, NOT_REACHABLE);
-
   test('shows the priority, the chart and the sheet button, at 412 and 360 wide', async ({
     page,
+    request,
   }, testInfo) => {
-    const errors = consoleErrors(page);
-    const names = await reservoirNames();
+    const errors = watchConsole(page);
+    const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITH_SHEET)!);
 
     await expect(page.getByText('Nível de Perigo de Anomalia (NPA):')).toBeVisible();
@@ -125,16 +101,17 @@ test.describe('safety tab', () => {
     await expect(values).toHaveCount(bars);
     for (const value of await values.allTextContents()) expect(value).toMatch(/^\d+$/);
     await expect(page.getByRole('button', { name: 'Baixar ficha de inspeção' })).toBeVisible();
-    await expectNoAbsentValueTexts(page);
+    await expectNoAbsentValueText(page);
 
     await page.screenshot({ path: testInfo.outputPath('safety-412.png'), fullPage: true });
     await page.setViewportSize({ width: 360, height: 640 });
+    await waitForChartInPlace(chart, '.recharts-label-list text');
     await page.screenshot({ path: testInfo.outputPath('safety-360.png'), fullPage: true });
-    expect(errors).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
   });
 
-  test('switching the year changes the information', async ({ page }) => {
-    const names = await reservoirNames();
+  test('switching the year changes the information', async ({ page, request }) => {
+    const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITH_SHEET)!);
     const date = page.getByText('Data da informação:').locator('..');
     await expect(date).toHaveText(/\d{2}\/\d{2}\/\d{4}/);
@@ -149,22 +126,26 @@ test.describe('safety tab', () => {
     await expect(page.getByRole('button', { name: 'Baixar ficha de inspeção' })).toBeVisible();
   });
 
-  test('a reservoir without a sheet shows "Sem ficha de inspeção a exibir"', async ({ page }) => {
-    const errors = consoleErrors(page);
-    const names = await reservoirNames();
+  test('a reservoir without a sheet shows "Sem ficha de inspeção a exibir"', async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page);
+    const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITHOUT_SHEET)!);
     await expect(page.getByText('Sem ficha de inspeção a exibir')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Baixar ficha de inspeção' })).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
   });
 
   test('opens the sheet with its first page drawn, and shares it as a download', async ({
     page,
+    request,
   }, testInfo) => {
-    const errors = consoleErrors(page);
+    const errors = watchConsole(page);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    const names = await reservoirNames();
+    const names = await reservoirNames(request);
     const name = names.get(WITH_SHEET)!;
     await openSafetyTab(page, name);
     await expect(page.getByRole('button', { name: 'Baixar ficha de inspeção' })).toBeVisible();
@@ -203,18 +184,19 @@ test.describe('safety tab', () => {
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('button', { name: 'Baixar ficha de inspeção' })).toBeVisible();
-    expect(errors).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
   });
 
   test('a sheet of 50 pages opens at once, draws pages as they come into view, and opens only web links, outside', async ({
     page,
     context,
+    request,
   }) => {
-    const errors = consoleErrors(page);
+    const errors = watchConsole(page);
     await context.route(`${E2E_DOCUMENT_BASE_URL}/**/*.pdf`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/pdf', body: longSheetPdf(50) }),
     );
-    const names = await reservoirNames();
+    const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITH_SHEET)!);
     await page.getByRole('button', { name: 'Baixar ficha de inspeção' }).click();
 
@@ -249,14 +231,18 @@ test.describe('safety tab', () => {
       .toBeGreaterThan(500);
     expect(await inkedPixels(page, 'canvas[aria-label="Página 1"]')).toBe(0);
     expect(await drawn()).toBeLessThanOrEqual(4);
-    expect(errors).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
   });
 
-  test('a sheet that is no PDF shows that it cannot be displayed', async ({ page, context }) => {
+  test('a sheet that is no PDF shows that it cannot be displayed', async ({
+    page,
+    context,
+    request,
+  }) => {
     await context.route(`${E2E_DOCUMENT_BASE_URL}/**/*.pdf`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/pdf', body: 'x'.repeat(80) }),
     );
-    const names = await reservoirNames();
+    const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITH_SHEET)!);
     await page.getByRole('button', { name: 'Baixar ficha de inspeção' }).click();
     await expect(page.getByText('Não foi possível exibir o documento.')).toBeVisible();
@@ -265,31 +251,34 @@ test.describe('safety tab', () => {
 });
 
 test.describe('safety tab when the data API misbehaves', () => {
-  test.fixme(true, NOT_REACHABLE);
-
   const SAFETY = ['rest/acude/seguranca-barragem'];
-  for (const [name, switches] of [
+  const cases: Array<[string, FixtureSwitches]> = [
     ['status 500', { status: 500, paths: SAFETY }],
     ['a malformed answer', { malformed: true, paths: SAFETY }],
     ['a slow answer', { delayMs: 2500, paths: SAFETY }],
-  ] as const) {
-    test(`with ${name} it ends with no spinner and no absent-value text`, async ({ page }) => {
-      const errors = consoleErrors(page);
-      const names = await reservoirNames();
-      await fixtureSwitches(switches);
+  ];
+  for (const [name, switches] of cases) {
+    test(`with ${name} it ends with no spinner and no absent-value text`, async ({
+      page,
+      request,
+    }) => {
+      const errors = watchConsole(page);
+      const names = await reservoirNames(request);
+      await setFixture(request, switches);
       await openSafetyTab(page, names.get(WITH_SHEET)!);
       await expect(page.getByLabel('Carregando')).toHaveCount(0, { timeout: 10_000 });
-      await expectNoAbsentValueTexts(page);
-      expect(errors).toEqual([]);
+      await expectNoAbsentValueText(page);
+      expect(appErrors(errors)).toEqual([]);
     });
   }
 
   test('offline it ends with no spinner: the chart says it could not load, and there is no sheet', async ({
     page,
     context,
+    request,
   }) => {
-    const errors = consoleErrors(page);
-    const names = await reservoirNames();
+    const errors = watchConsole(page);
+    const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITH_SHEET)!);
     await expect(page.getByRole('button', { name: 'Baixar ficha de inspeção' })).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -302,7 +291,7 @@ test.describe('safety tab when the data API misbehaves', () => {
     ).toBeVisible();
     await expect(page.getByText('Sem ficha de inspeção a exibir')).toBeVisible();
     await expect(page.getByLabel('Carregando')).toHaveCount(0);
-    await expectNoAbsentValueTexts(page);
-    expect(errors).toEqual([]);
+    await expectNoAbsentValueText(page);
+    expect(appErrors(errors)).toEqual([]);
   });
 });
