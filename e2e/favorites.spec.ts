@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { collectErrors } from './shell_support';
 import {
   appErrors,
   BROKEN_TEXT,
@@ -11,7 +12,6 @@ import {
   storedFavorites,
   storeFavorites,
   touchDrag,
-  watchConsole,
   type FixtureReservoir,
 } from './favorites_support';
 
@@ -35,7 +35,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a stored favourite shows its card with the volume and the percentage', async ({ page }) => {
-  const errors = watchConsole(page);
+  const errors = collectErrors(page);
   const [first] = reservoirs;
   await storeFavorites(page, [first!.id]);
   await expect(cards(page)).toHaveCount(1);
@@ -135,7 +135,7 @@ for (const how of ['status 500', 'malformed'] as const) {
     page,
     context,
   }) => {
-    const errors = watchConsole(page);
+    const errors = collectErrors(page);
     await misbehave(context, how);
     await storeFavorites(page, [reservoirs[0]!.id]);
     await page.waitForTimeout(1500);

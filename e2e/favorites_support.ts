@@ -197,16 +197,6 @@ export async function paintedOnTop(page: Page, element: Locator): Promise<boolea
   }, handle);
 }
 
-/** Collects console errors and page errors, for a test to assert that there were none. */
-export function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /**
  * The app's own errors among those collected: the browser's log line for each answer that failed
  * (a status 500 the test asked for, an image fetched while offline) is none of the app's.

@@ -1,21 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { waitForChartInPlace } from './chart_support';
-import {
-  appErrors,
-  fixtureReservoirs,
-  openReservoirFromSearch,
-  watchConsole,
-} from './favorites_support';
+import { appErrors, fixtureReservoirs, openReservoirFromSearch } from './favorites_support';
 import { expect, test } from './fixtures';
 import { chooseView } from './map_helpers';
 import { E2E_DOCUMENT_BASE_URL } from './servers';
 import {
+  collectErrors,
   expectNoAbsentValueText,
+  type FixtureSwitches,
   resetFixture,
   setFixture,
   waitForHome,
-  type FixtureSwitches,
 } from './shell_support';
 import { longSheetPdf, WEB_LINK } from './sheet_pdf';
 
@@ -85,7 +81,7 @@ test.describe('safety tab', () => {
     page,
     request,
   }, testInfo) => {
-    const errors = watchConsole(page);
+    const errors = collectErrors(page);
     const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITH_SHEET)!);
 
@@ -130,7 +126,7 @@ test.describe('safety tab', () => {
     page,
     request,
   }) => {
-    const errors = watchConsole(page);
+    const errors = collectErrors(page);
     const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITHOUT_SHEET)!);
     await expect(page.getByText('Sem ficha de inspeção a exibir')).toBeVisible();
@@ -142,7 +138,7 @@ test.describe('safety tab', () => {
     page,
     request,
   }, testInfo) => {
-    const errors = watchConsole(page);
+    const errors = collectErrors(page);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     const names = await reservoirNames(request);
@@ -192,7 +188,7 @@ test.describe('safety tab', () => {
     context,
     request,
   }) => {
-    const errors = watchConsole(page);
+    const errors = collectErrors(page);
     await context.route(`${E2E_DOCUMENT_BASE_URL}/**/*.pdf`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/pdf', body: longSheetPdf(50) }),
     );
@@ -262,7 +258,7 @@ test.describe('safety tab when the data API misbehaves', () => {
       page,
       request,
     }) => {
-      const errors = watchConsole(page);
+      const errors = collectErrors(page);
       const names = await reservoirNames(request);
       await setFixture(request, switches);
       await openSafetyTab(page, names.get(WITH_SHEET)!);
@@ -277,7 +273,7 @@ test.describe('safety tab when the data API misbehaves', () => {
     context,
     request,
   }) => {
-    const errors = watchConsole(page);
+    const errors = collectErrors(page);
     const names = await reservoirNames(request);
     await openSafetyTab(page, names.get(WITH_SHEET)!);
     await expect(page.getByRole('button', { name: 'Baixar ficha de inspeção' })).toBeVisible();

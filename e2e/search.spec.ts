@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { collectErrors } from './shell_support';
 import {
   appErrors,
   BROKEN_TEXT,
@@ -10,7 +11,6 @@ import {
   NEEDS_SPECIAL_NAMES,
   paintedOnTop,
   storeFavorites,
-  watchConsole,
   type FixtureReservoir,
 } from './favorites_support';
 
@@ -69,7 +69,7 @@ test.beforeEach(async ({ request }) => {
 test('focusing the search hides the bars and the strip and lists every reservoir sorted', async ({
   page,
 }, testInfo) => {
-  const errors = watchConsole(page);
+  const errors = collectErrors(page);
   await storeFavorites(page, [reservoirs[0]!.id]);
   await expect(page.getByTestId('favorite-card')).toHaveCount(1);
   await field(page).tap();
@@ -143,7 +143,7 @@ test('a list left open while "Estado trófico" loads shows the trophic subtitles
 });
 
 test('offline, the search still narrows the loaded list', async ({ page, context }) => {
-  const errors = watchConsole(page);
+  const errors = collectErrors(page);
   await openHome(page);
   await context.setOffline(true);
   await field(page).tap();
@@ -158,7 +158,7 @@ test('with answers of status 500 and nothing cached the list is empty and nothin
   page,
   context,
 }) => {
-  const errors = watchConsole(page);
+  const errors = collectErrors(page);
   await misbehave(context, 'status 500');
   await page.goto('/');
   await field(page).tap();
