@@ -3,11 +3,11 @@
  * requests with a local blank tile and refuses every other request that would leave the machine.
  */
 import { test as base, expect } from '@playwright/test';
-import { TILE_URL_TEMPLATE } from '../src/config';
+import { configFrom } from '../src/config';
 import { BLANK_TILE } from './blank_tile';
 
 /** The tile template the app under test was built with. */
-export const tileTemplate = process.env.VITE_TILE_URL_TEMPLATE ?? TILE_URL_TEMPLATE;
+export const tileTemplate = configFrom(process.env).tileUrlTemplate;
 
 /** Matches every URL the template can produce: each {placeholder} stands for one path part. */
 export function tilePattern(template: string): RegExp {
