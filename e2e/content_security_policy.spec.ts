@@ -3,14 +3,13 @@ import { expect, test } from './fixtures';
 import { E2E_FIXTURE_ORIGIN } from './servers';
 import { resetFixture, waitForHome } from './shell_support';
 
-declare global {
-  interface Window {
-    /** Set by a line written into the page, if it ever runs. */
-    injectedRan?: boolean;
-    /** The refusals the page's policy reported, as the page saw them. */
-    refusals?: { directive: string; blocked: string }[];
-  }
-}
+/** What the tests below look for in the page. */
+type Probe = Window & {
+  /** Set by a line written into the page, if it ever runs. */
+  injectedRan?: boolean;
+  /** The refusals the page's policy reported, as the page saw them. */
+  refusals?: { directive: string; blocked: string }[];
+};
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
@@ -56,7 +55,7 @@ test('the app is served with a policy that runs only its own files and reads onl
   await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
 });
 
-/** Lines an attacker might get into the page; each sets `window.injectedRan` if it runs. */
+/** Lines an attacker might get into the page; each sets `injectedRan` if it runs. */
 const injections: [string, () => void][] = [
   [
     'a script element written into the page',
@@ -88,9 +87,10 @@ const injections: [string, () => void][] = [
 
 async function inject(page: Page, injection: () => void): Promise<void> {
   await page.evaluate(() => {
-    window.refusals = [];
+    const refusals: Probe['refusals'] = [];
+    (window as Probe).refusals = refusals;
     document.addEventListener('securitypolicyviolation', (event) => {
-      window.refusals!.push({ directive: event.effectiveDirective, blocked: event.blockedURI });
+      refusals.push({ directive: event.effectiveDirective, blocked: event.blockedURI });
     });
   });
   await page.evaluate(injection);
@@ -102,18 +102,18 @@ for (const [what, injection] of injections) {
     const unguarded = await context.newPage();
     await unguarded.goto(`${E2E_FIXTURE_ORIGIN}/control`);
     await inject(unguarded, injection);
-    await unguarded.waitForFunction(() => window.injectedRan === true);
+    await unguarded.waitForFunction(() => (window as Probe).injectedRan === true);
 
     const app = await context.newPage();
     await app.goto('/');
     await waitForHome(app);
     await inject(app, injection);
-    await app.waitForFunction(() => (window.refusals ?? []).length > 0);
-    const refusals = await app.evaluate(() => window.refusals);
+    await app.waitForFunction(() => ((window as Probe).refusals ?? []).length > 0);
+    const refusals = await app.evaluate(() => (window as Probe).refusals);
     expect(refusals).toEqual([
       { directive: expect.stringMatching(/^script-src/) as unknown, blocked: 'inline' },
     ]);
-    expect(await app.evaluate(() => window.injectedRan)).toBeUndefined();
+    expect(await app.evaluate(() => (window as Probe).injectedRan)).toBeUndefined();
     // The app itself carries on.
     await expect(app.getByRole('heading', { level: 1, name: 'Situação hídrica' })).toBeVisible();
   });
