@@ -37,6 +37,8 @@ describe('a release base URL', () => {
     ['https://API.example.org/api/', 'write it as https://api.example.org/api'],
     ['https://api.example.org:443/api/', 'write it as https://api.example.org/api'],
     ['https://api.example.org/v1/../api/', 'write it as https://api.example.org/api'],
+    ['https:api.example.org/api/', 'write it as https://api.example.org/api'],
+    ['https:\\\\api.example.org\\api\\', 'write it as https://api.example.org/api'],
   ])('refuses %j: it %s', (url, problem) => {
     expect(releaseUrlProblem(url)).toContain(problem);
   });

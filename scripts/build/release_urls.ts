@@ -34,9 +34,9 @@ export function releaseUrlProblem(text: string | undefined): string | undefined 
   if (isLoopbackHost(url.hostname)) {
     return `names a loopback host (${url.hostname}): on a phone that is the phone itself`;
   }
-  // The app joins the text to its paths as it stands: a spelling that the URL parser would
-  // change (an upper-case host, a default port, a "." segment) would name other cache keys than
-  // the requests it makes.
+  // The app uses the text as written, while this check and the page's policy read it as the URL
+  // parser does: a text the parser would rewrite (backslashes, missing slashes, an upper-case
+  // host, a default port, dot segments) is refused, so that what was checked is what ships.
   if (trimSlashes(url.href) !== trimSlashes(text)) {
     return `is not written in its plain form; write it as ${trimSlashes(url.href)}`;
   }
