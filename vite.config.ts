@@ -1,7 +1,9 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicyMeta } from './scripts/build/content_security_policy.ts';
 import { firstPaintBudget } from './scripts/build/first_paint.ts';
+import { releaseUrlsRequired } from './scripts/build/release_urls.ts';
 import { thirdPartyLicenses } from './scripts/build/third_party_licenses.ts';
 import { requireNode } from './scripts/node_version.ts';
 import { sourceMapsBeside } from './scripts/source_maps_beside.ts';
@@ -15,7 +17,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const integrationTests = '**/*.integration.test.{ts,tsx}';
 
 export default defineConfig({
-  plugins: [react(), sourceMapsBeside(), thirdPartyLicenses(), firstPaintBudget()],
+  plugins: [
+    // First, so that a release build with unusable URLs stops before anything is written.
+    releaseUrlsRequired(),
+    react(),
+    sourceMapsBeside(),
+    thirdPartyLicenses(),
+    firstPaintBudget(),
+    contentSecurityPolicyMeta(),
+  ],
   // Relative asset paths so that "assets/images/..." resolves inside the Android WebView too.
   base: './',
   define: {

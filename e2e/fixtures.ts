@@ -3,11 +3,11 @@
  * requests with a local blank tile and refuses every other request that would leave the machine.
  */
 import { test as base, expect } from '@playwright/test';
-import { TILE_URL_TEMPLATE } from '../src/config';
+import { configFrom } from '../src/config';
 import { BLANK_TILE } from './blank_tile';
 
 /** The tile template the app under test was built with. */
-export const tileTemplate = process.env.VITE_TILE_URL_TEMPLATE ?? TILE_URL_TEMPLATE;
+export const tileTemplate = configFrom(process.env).tileUrlTemplate;
 
 /** Matches every URL the template can produce: each {placeholder} stands for one path part. */
 export function tilePattern(template: string): RegExp {
@@ -18,6 +18,11 @@ export function tilePattern(template: string): RegExp {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a console line is Chromium's report of something the page's policy refused. */
+export function isPolicyRefusal(text: string): boolean {
+  return text.includes('Content Security Policy');
+}
 
 export const test = base.extend({
   context: async ({ context }, provide) => {
@@ -38,12 +43,17 @@ export const test = base.extend({
     await provide(context);
   },
   // An uncaught exception or an unhandled rejection in the app fails the test that met it, even
-  // when the screen still looks right.
+  // when the screen still looks right; so does anything the app does that its own
+  // Content-Security-Policy refuses, which Chromium reports on the console.
   page: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && isPolicyRefusal(message.text()))
+        errors.push(message.text());
+    });
     await provide(page);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(errors, 'uncaught errors and policy refusals in the page').toEqual([]);
   },
 });
 

@@ -1,4 +1,4 @@
-import { E2E_API_BASE_URL } from './servers';
+import { E2E_API_BASE_URL, E2E_FIXTURE_ORIGIN } from './servers';
 import { expect, test, tileTemplate } from './fixtures';
 
 test('opens the app against the fixture API', async ({ page }, testInfo) => {
@@ -19,7 +19,9 @@ test('opens the app against the fixture API', async ({ page }, testInfo) => {
 test('answers map tiles locally and keeps every other request off the internet', async ({
   page,
 }) => {
-  await page.goto('/');
+  // From a page of no policy of its own: the app's would refuse both fetches before any route
+  // saw them.
+  await page.goto(`${E2E_FIXTURE_ORIGIN}/control`);
   const tileUrl = tileTemplate.replace(/\{[a-z]+\}/g, (placeholder) =>
     placeholder === '{s}' ? 'a' : placeholder === '{r}' ? '' : '3',
   );
