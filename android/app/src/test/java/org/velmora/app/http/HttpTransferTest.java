@@ -122,6 +122,17 @@ public class HttpTransferTest {
         return ((HttpTransfer.Failure) outcome).code;
     }
 
+    /** Runs the transfer on threads of its own, and waits for its outcome and for them to end. */
+    private Object runToTheEnd(HttpTransfer.Request request) throws Exception {
+        ExecutorService own = Executors.newCachedThreadPool();
+        Outcome outcome = new Outcome();
+        new HttpTransfer(opener, own, timer).start(request, outcome);
+        Object first = outcome.await();
+        own.shutdown();
+        assertTrue(own.awaitTermination(1, TimeUnit.HOURS));
+        return first;
+    }
+
     /** Waits until every worker thread of the transfers started so far has ended. */
     private void awaitWorkersEnded() throws InterruptedException {
         workers.shutdown();
@@ -481,7 +492,8 @@ public class HttpTransferTest {
             HttpTransfer.Request request = HttpTransfer.Request.download(
                     server.url("/docs/2021/9.pdf"), HttpTransfer.TIMEOUT.equals(row[2]) ? 300 : NO_HURRY_MS,
                     folder.getRoot(), sheet.getName());
-            Object outcome = run(request).await();
+            // The files are looked at once the transfer's threads have ended.
+            Object outcome = runToTheEnd(request);
             if (row[2] == null) {
                 assertEquals((String) row[0], 404, ((HttpTransfer.Answer) outcome).status);
                 assertNull((String) row[0], ((HttpTransfer.Answer) outcome).file);
