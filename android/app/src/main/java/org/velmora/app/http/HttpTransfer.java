@@ -447,7 +447,11 @@ public final class HttpTransfer {
         private void move(File from, File to) throws Failure {
             try {
                 try {
-                    Files.move(from.toPath(), to.toPath(), StandardCopyOption.ATOMIC_MOVE, StandardCopyOption.REPLACE_EXISTING);
+                    Files.move(
+                            from.toPath(),
+                            to.toPath(),
+                            StandardCopyOption.ATOMIC_MOVE,
+                            StandardCopyOption.REPLACE_EXISTING);
                 } catch (AtomicMoveNotSupportedException unsupported) {
                     Files.move(from.toPath(), to.toPath(), StandardCopyOption.REPLACE_EXISTING);
                 }

@@ -177,9 +177,15 @@ public class HttpTransferTest {
         byte[] everyByte = new byte[256];
         for (int i = 0; i < 256; i++) everyByte[i] = (byte) i;
         Object[][] cases = {
-            {"a Latin-1 answer without a charset", 200, "application/json", latin1("{\"nome\": \"Açude São José\", \"volume\": 12.50}\r\n")},
+            {
+                "a Latin-1 answer without a charset", 200, "application/json",
+                latin1("{\"nome\": \"Açude São José\", \"volume\": 12.50}\r\n")
+            },
             {"every byte value", 203, "application/octet-stream", everyByte},
-            {"a 404 with its body", 404, "text/plain; charset=utf-8", "Ficha não encontrada\r\n".getBytes(StandardCharsets.UTF_8)},
+            {
+                "a 404 with its body", 404, "text/plain; charset=utf-8",
+                "Ficha não encontrada\r\n".getBytes(StandardCharsets.UTF_8)
+            },
             {"a 500 with a Latin-1 JSON body", 500, "application/json", latin1("{\"message\": \"não há\"}\n")},
             {"an empty body", 200, "application/json", new byte[0]},
         };
@@ -200,7 +206,9 @@ public class HttpTransferTest {
             assertArrayEquals((String) row[0], body, answer.body());
             assertEquals((String) row[0], row[2], answer.headers.get("content-type"));
             assertEquals((String) row[0], "a=1, b=2", answer.headers.get("x-velmora-part"));
-            assertTrue((String) row[0], answer.headers.keySet().stream().allMatch(name -> name.equals(name.toLowerCase())));
+            assertTrue(
+                    (String) row[0],
+                    answer.headers.keySet().stream().allMatch(name -> name.equals(name.toLowerCase())));
             assertArrayEquals((String) row[0], body, Base64.getDecoder().decode(answer.base64Body()));
         }
     }
@@ -316,8 +324,16 @@ public class HttpTransferTest {
     @Test
     public void failsABodyShorterThanItsContentLengthOrCutInTheMiddle() throws Exception {
         Object[][] cases = {
-            {"closed early", (LoopbackServer.Handler) exchange -> exchange.send(head("200 OK", "Content-Length: 1000") + "0123456789")},
-            {"chunked, closed early", (LoopbackServer.Handler) exchange -> exchange.send(head("200 OK", "Transfer-Encoding: chunked") + "a\r\n0123456789\r\n")},
+            {
+                "closed early",
+                (LoopbackServer.Handler) exchange ->
+                        exchange.send(head("200 OK", "Content-Length: 1000") + "0123456789")
+            },
+            {
+                "chunked, closed early",
+                (LoopbackServer.Handler) exchange ->
+                        exchange.send(head("200 OK", "Transfer-Encoding: chunked") + "a\r\n0123456789\r\n")
+            },
             {"hung up without answering", (LoopbackServer.Handler) exchange -> {}},
         };
         for (Object[] row : cases) {
@@ -473,8 +489,18 @@ public class HttpTransferTest {
     @Test
     public void writesNothingAndKeepsTheEarlierFileWhenTheDownloadDoesNotComeWhole() throws Exception {
         Object[][] cases = {
-            {"a 404", (LoopbackServer.Handler) exchange -> exchange.send(head("404 Not Found", "Content-Length: 20") + "Ficha nao encontrada"), null},
-            {"a cut transfer", (LoopbackServer.Handler) exchange -> exchange.send(head("200 OK", "Content-Length: 1000") + "%PDF-1.4 0123456789"), HttpTransfer.TRANSFER_FAILED},
+            {
+                "a 404",
+                (LoopbackServer.Handler) exchange ->
+                        exchange.send(head("404 Not Found", "Content-Length: 20") + "Ficha nao encontrada"),
+                null
+            },
+            {
+                "a cut transfer",
+                (LoopbackServer.Handler) exchange ->
+                        exchange.send(head("200 OK", "Content-Length: 1000") + "%PDF-1.4 0123456789"),
+                HttpTransfer.TRANSFER_FAILED
+            },
             {"a body past the cap", (LoopbackServer.Handler) exchange -> {
                 exchange.send(head("200 OK", "Transfer-Encoding: chunked"));
                 exchange.sendChunked(bytes(MAX_BODY_BYTES + 1));
@@ -507,7 +533,9 @@ public class HttpTransferTest {
 
     @Test
     public void refusesAFileNameThatIsNotPlainWithoutAskingTheServer() throws Exception {
-        String[] names = {"", ".", "..", "../fincha-inspecao-x-1.pdf", "sub/x.pdf", "a\\b.pdf", "x\0.pdf", "/etc/passwd", null};
+        String[] names = {
+            "", ".", "..", "../fincha-inspecao-x-1.pdf", "sub/x.pdf", "a\\b.pdf", "x\0.pdf", "/etc/passwd", null
+        };
         for (String name : names) {
             assertEquals(String.valueOf(name), HttpTransfer.BAD_FILE_NAME, failureCode(download("/docs/1.pdf", name)));
         }
@@ -520,7 +548,8 @@ public class HttpTransferTest {
     public void failsAWriteIntoAFolderThatIsNotThereAndLeavesNothing() throws Exception {
         server.answer(exchange -> exchange.send(head("200 OK", "Content-Length: 8") + "%PDF-1.4"));
         File missing = new File(folder.getRoot(), "missing");
-        HttpTransfer.Request request = HttpTransfer.Request.download(server.url("/docs/1.pdf"), NO_HURRY_MS, missing, "a.pdf");
+        HttpTransfer.Request request =
+                HttpTransfer.Request.download(server.url("/docs/1.pdf"), NO_HURRY_MS, missing, "a.pdf");
         assertEquals(HttpTransfer.WRITE_FAILED, failureCode(request));
         assertEquals(Arrays.asList(), filesInFolder());
     }
