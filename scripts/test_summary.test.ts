@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { summaryLine, tallyPlaywright, tallyVitest } from './test_summary';
+import { summaryLine, tallyJvm, tallyPlaywright, tallyVitest } from './test_summary';
 
 describe('the CI summary', () => {
   it('sums passed and failed tests over both reports', () => {
@@ -31,5 +31,11 @@ describe('the CI summary', () => {
       errors: [{ message: 'Timed out waiting for the web server' }],
     });
     expect(tally).toEqual({ passed: 0, failed: 1 });
+  });
+
+  it('adds the JVM tests when their report is given, and refuses a report that is no tally', () => {
+    const vitest = tallyVitest({ numPassedTests: 10, numFailedTests: 0 });
+    expect(summaryLine([vitest, tallyJvm({ passed: 22, failed: 1 })])).toBe('32 passed, 1 failed');
+    expect(() => tallyJvm({} as never)).toThrow();
   });
 });

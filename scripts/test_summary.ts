@@ -1,7 +1,9 @@
 /**
- * The closing line of a CI run, "N passed, N failed", summed over the JSON reports of Vitest and
- * Playwright: `tsx scripts/test_summary.ts <vitest.json> <playwright.json>`. Exits with 1 when
- * anything failed, including a test file that could not run or a report that is missing.
+ * The closing line of a CI run, "N passed, N failed", summed over the JSON reports of Vitest,
+ * Playwright and, when its path is given, the JVM tests (`{"passed": N, "failed": N}`, written by
+ * scripts/jvm_tests.ts): `tsx scripts/test_summary.ts <vitest.json> <playwright.json> [jvm.json]`.
+ * Exits with 1 when anything failed, including a test file that could not run or a report that is
+ * missing.
  */
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -40,6 +42,13 @@ export function tallyPlaywright(report: PlaywrightReport): Tally {
   };
 }
 
+export function tallyJvm(report: Tally): Tally {
+  if (!Number.isInteger(report.passed) || !Number.isInteger(report.failed)) {
+    throw new Error('not a tally of passed and failed tests');
+  }
+  return { passed: report.passed, failed: report.failed };
+}
+
 export function summaryLine(tallies: readonly Tally[]): string {
   const passed = tallies.reduce((sum, tally) => sum + tally.passed, 0);
   const failed = tallies.reduce((sum, tally) => sum + tally.failed, 0);
@@ -57,10 +66,11 @@ function readReport<T>(path: string | undefined, tally: (report: T) => Tally): T
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const [vitestPath, playwrightPath] = process.argv.slice(2);
+  const [vitestPath, playwrightPath, jvmPath] = process.argv.slice(2);
   const tallies = [
     readReport<VitestReport>(vitestPath, tallyVitest),
     readReport<PlaywrightReport>(playwrightPath, tallyPlaywright),
+    ...(jvmPath === undefined ? [] : [readReport<Tally>(jvmPath, tallyJvm)]),
   ];
   console.log(summaryLine(tallies));
   process.exitCode = tallies.some((tally) => tally.failed > 0) ? 1 : 0;

@@ -6,6 +6,7 @@ import { installPlatform } from '../platform/platform';
 import {
   PDFFactory,
   removerAcentos,
+  SHEET_TIME_LIMIT_MS,
   SheetNotFoundError,
   SheetSupersededError,
 } from './pdf_factory';
@@ -127,7 +128,13 @@ describe('the sheet download', () => {
       await ends();
     }
 
-    expect(fake.files.files.get(file)).toEqual(pdf('2021'));
+    expect([...fake.files.files]).toEqual([[file, pdf('2021')]]);
+  });
+
+  it('gives the download the whole-transfer limit of a sheet', async () => {
+    fake.http.route = () => response(200, pdf('sheet'));
+    await PDFFactory.createFileOfPdfUrl(prefix, url2021);
+    expect(fake.http.timeLimits).toEqual([SHEET_TIME_LIMIT_MS]);
   });
 
   it('does not hold back the downloads of other reservoirs', async () => {

@@ -37,6 +37,13 @@ export class SheetSupersededError extends Error {
   override readonly name = 'SheetSupersededError';
 }
 
+/**
+ * The whole-transfer limit of a sheet download. Answers of the data API get 30 s; a sheet is a
+ * document of up to several megabytes, which a weak mobile link (1 Mbit/s) brings in about a
+ * minute, so it gets twice that and some. The area keeps showing the earlier outcome meanwhile.
+ */
+export const SHEET_TIME_LIMIT_MS = 120_000;
+
 /** The newest download of each file name, by its number. */
 const newest = new Map<string, number>();
 /** The last write of each file name, so that the writes of one file happen one after another. */
@@ -65,26 +72,36 @@ export class PDFFactory {
 
   /**
    * Downloads the sheet and saves it in the documents directory; yields the file's name there.
-   * Rejects when the transfer fails, the answer is not a status-200 one (nothing is written then),
-   * a later download of the same file has begun (that one alone writes), or the write fails. The
-   * bytes go to a temporary file that replaces the sheet once complete, so a write cut short
-   * leaves the earlier sheet whole.
+   * Rejects when the transfer fails or runs past its time limit, the answer is not a status-200
+   * one (nothing is written then), a later download of the same file has begun (that one alone
+   * writes), or the write fails. Each download lands whole under a name of its own, which then
+   * replaces the sheet in one rename, so a transfer or write cut short leaves the earlier sheet
+   * whole.
    */
   static async createFileOfPdfUrl(prefix: string, url: string): Promise<string> {
     const fileName = PDFFactory.fileName(prefix, url);
     const number = (downloads += 1);
     newest.set(fileName, number);
-    const { status, body } = await platform().downloader.download(url);
+    const files = platform().files;
+    const landed = `${fileName}.${number}.download`;
+    const { status } = await platform().downloader.download(url, landed, {
+      timeoutMs: SHEET_TIME_LIMIT_MS,
+    });
     if (status !== 200) throw new SheetNotFoundError(`No sheet at ${url} (status ${status})`);
 
     const write = async () => {
-      // The sheets of all years of a reservoir share one file: an answer of a year the user has
-      // left must not overwrite the sheet of the year on screen.
-      if (newest.get(fileName) !== number) {
-        throw new SheetSupersededError(`A later download replaced ${url}`);
+      try {
+        // The sheets of all years of a reservoir share one file: an answer of a year the user
+        // has left must not overwrite the sheet of the year on screen.
+        if (newest.get(fileName) !== number) {
+          throw new SheetSupersededError(`A later download replaced ${url}`);
+        }
+        await files.replace(landed, fileName);
+        return fileName;
+      } catch (error) {
+        await files.remove(landed).catch(() => undefined);
+        throw error;
       }
-      await platform().files.writeAtomically(fileName, body);
-      return fileName;
     };
     const previous = writing.get(fileName) ?? Promise.resolve();
     const written = previous.then(write, write);

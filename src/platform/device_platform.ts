@@ -10,6 +10,7 @@ import { NativeAppInfo, WebAppInfo } from './app_info_device';
 import { NativeBrowser, WebBrowser } from './browser_device';
 import { SystemClock } from './clock_system';
 import { DeviceConnectivity } from './connectivity_device';
+import { BufferedDownloader } from './download_buffered';
 import { DeviceDocumentFiles } from './files_device';
 import { FetchHttpClient } from './http_fetch';
 import { NativeHttpClient, rawHttpPlugin } from './http_native';
@@ -29,7 +30,8 @@ export function createDevicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const clock = new SystemClock();
   // Natively the data API needs to send no CORS headers, and its answers' bytes arrive exactly.
-  const http = native ? new NativeHttpClient(clock, rawHttpPlugin()) : new FetchHttpClient(clock);
+  const nativeHttp = native ? new NativeHttpClient(clock, rawHttpPlugin()) : undefined;
+  const http = nativeHttp ?? new FetchHttpClient(clock);
   const files = new DeviceDocumentFiles(Filesystem);
   // On Android the settings stay in Preferences and the cached answers go to files of their own.
   const kvBackend: KeyValueBackend = native
@@ -44,7 +46,8 @@ export function createDevicePlatform(): Platform {
     keyValueStore: () => (opened ??= CachedKeyValueStore.open(kvBackend)),
     connectivity: new DeviceConnectivity(Network),
     http,
-    downloader: http,
+    // Natively a document goes from the socket straight into its file.
+    downloader: nativeHttp ?? new BufferedDownloader(http, files),
     files,
     share: native
       ? new NativeShareSheet(Filesystem, Share)

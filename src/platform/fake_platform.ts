@@ -2,6 +2,7 @@ import type { AppInfo } from './app_info';
 import type { ExternalBrowser } from './browser';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
+import { BufferedDownloader } from './download_buffered';
 import type { DocumentFiles, FileDownloader } from './files';
 import type { HttpClient, HttpGetOptions, HttpResponse } from './http';
 import type { KeyValueBackend, KeyValueStore, WriteOutcome } from './kv_store';
@@ -79,18 +80,16 @@ export class FakeConnectivity implements Connectivity {
 export type FakeRoute = (url: string) => HttpResponse | Promise<HttpResponse>;
 
 /** Answers from a route function (404 by default) and records every URL asked for. */
-export class FakeHttpClient implements HttpClient, FileDownloader {
+export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
+  /** The time limit each request was given, in the order of `requests`. */
+  readonly timeLimits: Array<number | undefined> = [];
   route: FakeRoute = () => response(404, '');
 
-  async get(url: string, _options?: HttpGetOptions): Promise<HttpResponse> {
+  async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
     this.requests.push(url);
+    this.timeLimits.push(options?.timeoutMs);
     return this.route(url);
-  }
-
-  async download(url: string): Promise<{ status: number; body: Uint8Array }> {
-    const answer = await this.get(url);
-    return { status: answer.status, body: answer.body };
   }
 }
 
@@ -169,6 +168,19 @@ export class FakeFiles implements DocumentFiles {
     }
     this.files.set(fileName, this.files.get(temporary)!);
     this.files.delete(temporary);
+  }
+
+  replace(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (bytes === undefined) return Promise.reject(new Error(`No file ${from} to rename`));
+    this.files.set(to, bytes);
+    this.files.delete(from);
+    return Promise.resolve();
+  }
+
+  remove(fileName: string): Promise<void> {
+    this.files.delete(fileName);
+    return Promise.resolve();
   }
 
   length(fileName: string): Promise<number | undefined> {
@@ -257,7 +269,8 @@ export interface FakePlatform extends Platform {
   kvBackend: MemoryKeyValueBackend;
   connectivity: FakeConnectivity;
   http: FakeHttpClient;
-  downloader: FakeHttpClient;
+  /** Downloads through `http` into `files`, as the browser does. */
+  downloader: FileDownloader;
   files: FakeFiles;
   share: FakeShareSheet;
   browser: FakeBrowser;
@@ -272,14 +285,15 @@ export function createFakePlatform(
 ): FakePlatform {
   const kvBackend = options.kvBackend ?? new MemoryKeyValueBackend();
   const http = new FakeHttpClient();
+  const files = new FakeFiles();
   let opened: Promise<KeyValueStore> | undefined;
   return {
     kvBackend,
     keyValueStore: () => (opened ??= CachedKeyValueStore.open(kvBackend)),
     connectivity: new FakeConnectivity(),
     http,
-    downloader: http,
-    files: new FakeFiles(),
+    downloader: new BufferedDownloader(http, files),
+    files,
     share: new FakeShareSheet(),
     browser: new FakeBrowser(),
     appInfo: new FakeAppInfo(),

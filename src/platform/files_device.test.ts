@@ -20,6 +20,8 @@ class FilesystemStandIn implements FilesystemApi {
 
   /** A write stops after this many base64 characters and fails, as on a full disk. */
   cutWritesAfter: number | undefined;
+  /** False for a file system whose rename refuses an existing destination. */
+  renameReplaces = true;
 
   writeFile(options: WriteFileOptions) {
     if (this.failure) return Promise.reject(Object.assign(new Error(), this.failure));
@@ -37,12 +39,16 @@ class FilesystemStandIn implements FilesystemApi {
     const from = `${options.directory}/${options.from}`;
     const data = this.files.get(from);
     if (data === undefined) return Promise.reject(Object.assign(new Error(), this.missing));
+    if (!this.renameReplaces && this.files.has(`${options.toDirectory}/${options.to}`)) {
+      return Promise.reject(new Error("'rename' failed with: exists"));
+    }
     this.files.delete(from);
     this.files.set(`${options.toDirectory}/${options.to}`, data);
     return Promise.resolve();
   }
 
   deleteFile(options: DeleteFileOptions) {
+    if (this.failure) return Promise.reject(Object.assign(new Error(), this.failure));
     const key = `${options.directory}/${options.path}`;
     if (!this.files.delete(key)) return Promise.reject(Object.assign(new Error(), this.missing));
     return Promise.resolve();
@@ -151,5 +157,45 @@ describe('documents directory', () => {
       new DeviceDocumentFiles(fs).writeAtomically('../x.pdf', bytes(60)),
     ).rejects.toThrow('Not a plain file name');
     expect(fs.files.size).toBe(0);
+  });
+
+  it.each([true, false])(
+    'renames a file over an earlier one (rename replacing: %s), leaving only the new one',
+    async (renameReplaces) => {
+      const fs = new FilesystemStandIn();
+      fs.renameReplaces = renameReplaces;
+      const files = new DeviceDocumentFiles(fs);
+      await files.write('fincha-inspecao-Acai-123.pdf', bytes(500));
+      await files.write('fincha-inspecao-Acai-123.pdf.7.download', bytes(60));
+      await files.replace(
+        'fincha-inspecao-Acai-123.pdf.7.download',
+        'fincha-inspecao-Acai-123.pdf',
+      );
+      expect(await files.read('fincha-inspecao-Acai-123.pdf')).toEqual(bytes(60));
+      expect([...fs.files.keys()]).toEqual(['DATA/fincha-inspecao-Acai-123.pdf']);
+    },
+  );
+
+  it('removes a file, takes one that is not there as removed, and passes on other failures', async () => {
+    const fs = new FilesystemStandIn();
+    const files = new DeviceDocumentFiles(fs);
+    await files.write('a.pdf', bytes(3));
+    await files.remove('a.pdf');
+    await files.remove('a.pdf');
+    expect(fs.files.size).toBe(0);
+    fs.failure = { code: 'OS-PLUG-FILE-0013', message: "'deleteFile' failed with: EIO" };
+    await expect(files.remove('a.pdf')).rejects.toThrow('EIO');
+  });
+
+  it.each<[string, (files: DeviceDocumentFiles) => Promise<void>]>([
+    ['renaming from', (files) => files.replace('../a.pdf', 'a.pdf')],
+    ['renaming to', (files) => files.replace('a.pdf', 'sub/a.pdf')],
+    ['removing', (files) => files.remove('..')],
+  ])('refuses a name that is no plain file name when %s it', async (_case, act) => {
+    const fs = new FilesystemStandIn();
+    const files = new DeviceDocumentFiles(fs);
+    await files.write('a.pdf', bytes(3));
+    await expect(act(files)).rejects.toThrow('Not a plain file name');
+    expect([...fs.files.keys()]).toEqual(['DATA/a.pdf']);
   });
 });

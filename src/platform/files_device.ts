@@ -35,17 +35,36 @@ export class DeviceDocumentFiles implements DocumentFiles {
     const temporary = `${target}.${(this.temporaries += 1)}.part`;
     try {
       await this.write(temporary, bytes);
+      await this.replace(temporary, target);
+    } catch (error) {
+      await this.remove(temporary).catch(() => {});
+      throw error;
+    }
+  }
+
+  async replace(from: string, to: string): Promise<void> {
+    const paths = {
+      from: plainFileName(from),
+      to: plainFileName(to),
+      directory: DOCUMENTS_DIRECTORY,
+      toDirectory: DOCUMENTS_DIRECTORY,
+    };
+    try {
       // A rename within one directory replaces the earlier file in one step (rename(2) on
       // Android; the browser version overwrites a file too).
-      await this.fs.rename({
-        from: temporary,
-        to: target,
-        directory: DOCUMENTS_DIRECTORY,
-        toDirectory: DOCUMENTS_DIRECTORY,
-      });
+      await this.fs.rename(paths);
+    } catch {
+      // Where a rename will not replace an existing file, the earlier file goes first.
+      await this.remove(to);
+      await this.fs.rename(paths);
+    }
+  }
+
+  async remove(fileName: string): Promise<void> {
+    try {
+      await this.fs.deleteFile({ path: plainFileName(fileName), directory: DOCUMENTS_DIRECTORY });
     } catch (error) {
-      await this.fs.deleteFile({ path: temporary, directory: DOCUMENTS_DIRECTORY }).catch(() => {});
-      throw error;
+      if (!isMissingFile(error)) throw error;
     }
   }
 

@@ -9,12 +9,14 @@ import {
 import type { AddressInfo, Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../test_support/deferred';
-import { FakeClock } from './fake_platform';
+import { BufferedDownloader } from './download_buffered';
+import { FakeClock, FakeFiles } from './fake_platform';
 import type { FileDownloader } from './files';
 import type { HttpClient } from './http';
 import { FetchHttpClient } from './http_fetch';
 import {
   NativeHttpClient,
+  type RawDownloadOptions,
   type RawHttpAnswer,
   type RawHttpApi,
   type RawHttpOptions,
@@ -49,51 +51,87 @@ afterEach(async () => {
 });
 
 /**
- * Does what RawHttpPlugin.java does, over a real socket: HttpURLConnection's GET with no headers
- * of ours, the whole body read from the input stream (the error stream from status 400 on), header
- * names lower-cased with repeated ones joined by ", ", the bytes base64-encoded, and a rejection
- * for anything that breaks the transfer, including a read that waits past readTimeout.
+ * Does what RawHttpPlugin.java (HttpTransfer.java) does, over a real socket: HttpURLConnection's
+ * GET with no headers of ours, the whole body read from the input stream (the error stream from
+ * status 400 on), header names lower-cased with repeated ones joined by ", ", the bytes
+ * base64-encoded, a body shorter than its Content-Length refused, the connection cut when the
+ * `timeout` passes, and a rejection with the transfer's code for anything that breaks the
+ * transfer. A download writes a status-200 body into its file only once it is complete.
  */
 class RawHttpStandIn implements RawHttpApi {
-  readonly calls: RawHttpOptions[] = [];
+  readonly calls: Array<RawHttpOptions | RawDownloadOptions> = [];
+  /** The app's files, by name. */
+  readonly files = new Map<string, Uint8Array>();
   /** Called when the status line and headers are in, before the body is read. */
   headersArrived: () => void = () => undefined;
 
-  get(options: RawHttpOptions): Promise<RawHttpAnswer> {
+  async get(options: RawHttpOptions): Promise<RawHttpAnswer> {
     this.calls.push(options);
-    const { url, readTimeout } = options;
-    if (!/^https?:\/\//.test(url)) return Promise.reject(new Error(`Not an HTTP URL: ${url}`));
-    return new Promise((resolve, reject) => {
-      const request = httpGet(url, (response) => {
-        this.headersArrived();
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () => {
-          // A body cut short is an IOException ("unexpected end of stream") in Java.
-          if (!response.complete) return reject(new Error('unexpected end of stream'));
-          const headers: Record<string, string> = {};
-          for (const [name, values] of Object.entries(response.headersDistinct)) {
-            headers[name] = (values ?? []).join(', ');
-          }
-          resolve({
-            status: response.statusCode ?? 0,
-            headers,
-            data: Buffer.concat(chunks).toString('base64'),
+    const { status, headers, body } = await this.transfer(options);
+    return { status, headers, data: body.toString('base64') };
+  }
+
+  async download(options: RawDownloadOptions): Promise<{ status: number }> {
+    this.calls.push(options);
+    if (!/^[^/\\\0]+$/.test(options.fileName) || ['.', '..'].includes(options.fileName)) {
+      throw failure('BAD_FILE_NAME', `Not a plain file name: ${options.fileName}`);
+    }
+    const { status, body } = await this.transfer(options);
+    if (status === 200) this.files.set(options.fileName, new Uint8Array(body));
+    return { status };
+  }
+
+  private transfer({ url, timeout }: RawHttpOptions) {
+    if (!/^https?:\/\//.test(url))
+      return Promise.reject(failure('NOT_HTTP', `Not an HTTP URL: ${url}`));
+    return new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>(
+      (resolve, reject) => {
+        const request = httpGet(url, (response) => {
+          this.headersArrived();
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('error', () => reject(failure('TRANSFER_FAILED', 'broken')));
+          response.on('end', () => {
+            if (!response.complete) {
+              return reject(failure('TRANSFER_FAILED', 'The answer ended early'));
+            }
+            const headers: Record<string, string> = {};
+            for (const [name, values] of Object.entries(response.headersDistinct)) {
+              headers[name] = (values ?? []).join(', ');
+            }
+            resolve({ status: response.statusCode ?? 0, headers, body: Buffer.concat(chunks) });
           });
         });
-      });
-      request.on('error', reject);
-      if (readTimeout !== undefined) {
-        request.setTimeout(readTimeout, () => request.destroy(new Error('SocketTimeoutException')));
-      }
-    });
+        request.on('error', () => reject(failure('TRANSFER_FAILED', 'no connection')));
+        const deadline =
+          timeout === undefined
+            ? undefined
+            : setTimeout(() => {
+                reject(failure('TIMEOUT', `No complete answer within ${timeout} ms`));
+                request.destroy();
+              }, timeout);
+        request.on('close', () => clearTimeout(deadline));
+      },
+    );
   }
 }
 
+/** A rejection as Capacitor hands a plugin's on: an error with the plugin's code. */
+function failure(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
 interface Subject {
-  /** A client, and a promise that settles once its answer's headers are in and the body is read. */
-  make(clock: FakeClock): { client: HttpClient & FileDownloader; arrived: Promise<void> };
+  /**
+   * A client and a downloader, the files it writes to, and a promise that settles once an
+   * answer's headers are in and its body is read.
+   */
+  make(clock: FakeClock): {
+    client: HttpClient;
+    downloader: FileDownloader;
+    files: Map<string, Uint8Array>;
+    arrived: Promise<void>;
+  };
 }
 
 const fetchSubject: Subject = {
@@ -104,7 +142,13 @@ const fetchSubject: Subject = {
       headers.resolve();
       return answer;
     });
-    return { client, arrived: afterALoopTurn(headers.promise) };
+    const files = new FakeFiles();
+    return {
+      client,
+      downloader: new BufferedDownloader(client, files),
+      files: files.files,
+      arrived: afterALoopTurn(headers.promise),
+    };
   },
 };
 
@@ -113,8 +157,11 @@ const nativeSubject: Subject = {
     const plugin = new RawHttpStandIn();
     const headers = deferred();
     plugin.headersArrived = headers.resolve;
+    const client = new NativeHttpClient(clock, plugin);
     return {
-      client: new NativeHttpClient(clock, plugin),
+      client,
+      downloader: client,
+      files: plugin.files,
       arrived: afterALoopTurn(headers.promise),
     };
   },
@@ -123,6 +170,8 @@ const nativeSubject: Subject = {
 function afterALoopTurn(headers: Promise<void>): Promise<void> {
   return headers.then(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
+
+const SHEET_LIMIT = 120_000;
 
 const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
 
@@ -292,17 +341,68 @@ describe.each([
     await expect(client().get(url)).rejects.toThrow();
   });
 
-  it('downloads a whole file, whatever the status', async () => {
-    handler = (request, response) => {
+  describe('download', () => {
+    const pdfOr404: Handler = (request, response) => {
       const found = request.url === '/docs/2021/45.pdf';
       response.writeHead(found ? 200 : 404, { 'Content-Type': 'application/pdf' });
-      response.end(found ? PDF : 'Not found');
+      response.end(found ? PDF : 'Ficha não encontrada');
     };
-    const downloader = client();
-    const found = await downloader.download(`${base}/docs/2021/45.pdf`);
-    expect(found.status).toBe(200);
-    expect(Buffer.from(found.body).equals(PDF)).toBe(true);
-    const missing = await downloader.download(`${base}/docs/2021/46.pdf`);
-    expect(missing).toEqual({ status: 404, body: new TextEncoder().encode('Not found') });
+
+    it('writes a status-200 body byte for byte into the file named, and yields the status', async () => {
+      handler = pdfOr404;
+      const { downloader, files } = subject.make(new FakeClock());
+      const answer = await downloader.download(
+        `${base}/docs/2021/45.pdf`,
+        'fincha-inspecao-X-45.pdf',
+      );
+      expect(answer).toEqual({ status: 200 });
+      expect([...files.keys()]).toEqual(['fincha-inspecao-X-45.pdf']);
+      expect(Buffer.from(files.get('fincha-inspecao-X-45.pdf')!).equals(PDF)).toBe(true);
+    });
+
+    it('writes nothing for any other status and keeps the earlier file', async () => {
+      handler = pdfOr404;
+      const { downloader, files } = subject.make(new FakeClock());
+      files.set('fincha-inspecao-X-46.pdf', Uint8Array.of(1, 2, 3));
+      const answer = await downloader.download(
+        `${base}/docs/2021/46.pdf`,
+        'fincha-inspecao-X-46.pdf',
+      );
+      expect(answer).toEqual({ status: 404 });
+      expect([...files]).toEqual([['fincha-inspecao-X-46.pdf', Uint8Array.of(1, 2, 3)]]);
+    });
+
+    it.each<[string, Handler, (clock: FakeClock, arrived: Promise<void>) => Promise<void>]>([
+      [
+        'the connection breaks in the middle of the body',
+        (_request, response) => {
+          response.writeHead(200, { 'Content-Length': '1000' });
+          response.write('%PDF-1.4 0123456789', () => response.socket?.destroy());
+        },
+        () => Promise.resolve(),
+      ],
+      [
+        'the body has not all arrived in time',
+        (_request, response) => {
+          response.writeHead(200, { 'Content-Length': '1000' });
+          response.write('%PDF-1.4');
+        },
+        async (clock, arrived) => {
+          await arrived;
+          clock.advance(SHEET_LIMIT);
+        },
+      ],
+    ])('rejects, and keeps the earlier file, when %s', async (_case, broken, meanwhile) => {
+      handler = broken;
+      const clock = new FakeClock();
+      const { downloader, files, arrived } = subject.make(clock);
+      files.set('fincha-inspecao-X-45.pdf', Uint8Array.of(1, 2, 3));
+      const download = downloader.download(`${base}/docs/2021/45.pdf`, 'fincha-inspecao-X-45.pdf', {
+        timeoutMs: SHEET_LIMIT,
+      });
+      await meanwhile(clock, arrived);
+      await expect(download).rejects.toThrow();
+      expect([...files]).toEqual([['fincha-inspecao-X-45.pdf', Uint8Array.of(1, 2, 3)]]);
+    });
   });
 });

@@ -1,11 +1,10 @@
 import type { Clock } from './clock';
-import type { FileDownloader } from './files';
 import type { HttpClient, HttpGetOptions, HttpResponse } from './http';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-/** GET and whole-file download over the browser's fetch; the Android app reads natively instead. */
-export class FetchHttpClient implements HttpClient, FileDownloader {
+/** GET over the browser's fetch; the Android app reads natively instead. */
+export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly clock: Clock,
     private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
@@ -44,10 +43,5 @@ export class FetchHttpClient implements HttpClient, FileDownloader {
     } finally {
       cancelTimer?.();
     }
-  }
-
-  async download(url: string): Promise<{ status: number; body: Uint8Array }> {
-    const { status, body } = await this.get(url);
-    return { status, body };
   }
 }

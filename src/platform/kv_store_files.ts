@@ -9,7 +9,7 @@ export type CacheFilesystemApi = Pick<
 >;
 
 /** The entries' folder among the app's private files, apart from the downloaded documents. */
-const FOLDER = 'response-cache';
+export const FOLDER = 'response-cache';
 const DIRECTORY = Directory.Data;
 const TEMPORARY = '.tmp';
 /** Files read at once while loading, so that a large cache does not flood the bridge. */

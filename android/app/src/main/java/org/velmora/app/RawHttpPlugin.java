@@ -5,23 +5,21 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.io.ByteArrayOutputStream;
-import java.io.IOException;
-import java.io.InputStream;
-import java.net.HttpURLConnection;
-import java.net.URL;
-import java.util.Base64;
-import java.util.List;
-import java.util.Locale;
 import java.util.Map;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import org.velmora.app.http.HttpTransfer;
 
 /**
  * A GET that hands the page the answer's bytes exactly, base64-encoded, whatever its status and
- * content type, so that the page decodes them by the answer's own charset. CapacitorHttp cannot do
- * this: it parses every answer whose content type is JSON and reads text as UTF-8 line by line,
- * which garbles a Latin-1 answer and drops the exact spelling of its numbers.
+ * content type, so that the page decodes them by the answer's own charset; and a download that
+ * writes a document straight from the socket into the app's files, so that no large body crosses
+ * the bridge. CapacitorHttp cannot do this: it parses every answer whose content type is JSON and
+ * reads text as UTF-8 line by line, which garbles a Latin-1 answer and drops the exact spelling
+ * of its numbers.
+ *
+ * The transfer itself (size cap, deadline, finite timeouts, every failure caught) is
+ * {@link HttpTransfer}, which needs nothing of Android; this class only reads the call's options
+ * and turns outcomes into replies. A failure rejects with the transfer's code (TIMEOUT,
+ * TOO_LARGE, TRANSFER_FAILED, ...).
  *
  * No request headers of ours are sent; the WebView's cookies are not shared, since the
  * CapacitorCookies plugin, which would install them for every HttpURLConnection, is disabled in
@@ -30,72 +28,79 @@ import java.util.concurrent.Executors;
 @CapacitorPlugin(name = "RawHttp")
 public class RawHttpPlugin extends Plugin {
 
-    private final ExecutorService executor = Executors.newCachedThreadPool();
+    private final HttpTransfer transfer = new HttpTransfer();
 
+    /** Options: url; timeout, the whole transfer's limit in milliseconds. */
     @PluginMethod
     public void get(PluginCall call) {
-        String url = call.getString("url");
-        Integer connectTimeout = call.getInt("connectTimeout");
-        Integer readTimeout = call.getInt("readTimeout");
-        if (url == null || !(url.startsWith("http://") || url.startsWith("https://"))) {
-            call.reject("Not an HTTP URL: " + url);
-            return;
-        }
-        executor.execute(() -> {
-            HttpURLConnection connection = null;
-            try {
-                connection = (HttpURLConnection) new URL(url).openConnection();
-                connection.setRequestMethod("GET");
-                connection.setUseCaches(false);
-                if (connectTimeout != null) connection.setConnectTimeout(connectTimeout);
-                if (readTimeout != null) connection.setReadTimeout(readTimeout);
+        HttpTransfer.Request request = HttpTransfer.Request.get(call.getString("url"), deadlineOf(call));
+        transfer.start(request, new Reply(call) {
+            @Override
+            JSObject answerOf(HttpTransfer.Answer answer) {
+                JSObject reply = new JSObject();
+                reply.put("status", answer.status);
+                reply.put("headers", headersOf(answer.headers));
+                reply.put("data", answer.base64Body());
+                return reply;
+            }
+        });
+    }
 
-                int status = connection.getResponseCode();
-                InputStream body = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-                byte[] bytes = body == null ? new byte[0] : readAll(body);
-
-                JSObject answer = new JSObject();
-                answer.put("status", status);
-                answer.put("headers", headersOf(connection));
-                answer.put("data", Base64.getEncoder().encodeToString(bytes));
-                call.resolve(answer);
-            } catch (Exception error) {
-                // A broken transfer, no connection, a read past its timeout: the page's GET rejects.
-                call.reject(String.valueOf(error.getLocalizedMessage()), error.getClass().getSimpleName(), error);
-            } finally {
-                if (connection != null) connection.disconnect();
+    /**
+     * Options: url; fileName, a plain name in the app's files (Directory.Data on the page's side);
+     * timeout as for get. Writes the body only for status 200 and answers with the status.
+     */
+    @PluginMethod
+    public void download(PluginCall call) {
+        HttpTransfer.Request request = HttpTransfer.Request.download(
+                call.getString("url"), deadlineOf(call), getContext().getFilesDir(), call.getString("fileName"));
+        transfer.start(request, new Reply(call) {
+            @Override
+            JSObject answerOf(HttpTransfer.Answer answer) {
+                JSObject reply = new JSObject();
+                reply.put("status", answer.status);
+                return reply;
             }
         });
     }
 
     @Override
     protected void handleOnDestroy() {
-        executor.shutdownNow();
+        transfer.shutdown();
         super.handleOnDestroy();
     }
 
-    /** Every header by its lower-case name; repeated ones joined by ", ", as fetch joins them. */
-    private static JSObject headersOf(HttpURLConnection connection) {
-        JSObject headers = new JSObject();
-        for (Map.Entry<String, List<String>> field : connection.getHeaderFields().entrySet()) {
-            // The status line is listed under no name.
-            if (field.getKey() == null) continue;
-            String name = field.getKey().toLowerCase(Locale.ROOT);
-            String values = String.join(", ", field.getValue());
-            String earlier = headers.getString(name);
-            headers.put(name, earlier == null ? values : earlier + ", " + values);
-        }
-        return headers;
+    /** Read as any number: getInt drops a fractional one (300.5) and the call would have no limit. */
+    private static long deadlineOf(PluginCall call) {
+        return HttpTransfer.millis(call.getData().opt("timeout"), HttpTransfer.DEADLINE_MS);
     }
 
-    private static byte[] readAll(InputStream stream) throws IOException {
-        try (InputStream in = stream; ByteArrayOutputStream out = new ByteArrayOutputStream()) {
-            byte[] buffer = new byte[16384];
-            int read;
-            while ((read = in.read(buffer)) != -1) {
-                out.write(buffer, 0, read);
-            }
-            return out.toByteArray();
+    private static JSObject headersOf(Map<String, String> headers) {
+        JSObject object = new JSObject();
+        for (Map.Entry<String, String> header : headers.entrySet()) {
+            object.put(header.getKey(), header.getValue());
+        }
+        return object;
+    }
+
+    /** Resolves or rejects the call; building the reply may fail too, and is reported as such. */
+    private abstract static class Reply implements HttpTransfer.Callback {
+        private final PluginCall call;
+
+        Reply(PluginCall call) {
+            this.call = call;
+        }
+
+        abstract JSObject answerOf(HttpTransfer.Answer answer);
+
+        @Override
+        public void answered(HttpTransfer.Answer answer) {
+            call.resolve(answerOf(answer));
+        }
+
+        @Override
+        public void failed(HttpTransfer.Failure failure) {
+            call.reject(failure.getMessage(), failure.code);
         }
     }
 }
