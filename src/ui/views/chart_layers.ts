@@ -12,7 +12,7 @@ type ChartState = Parameters<typeof selectZIndexPortalElement>[0];
  * page it was on: its nodes, and the event listeners React puts on each layer it renders into.
  * Asking the selector once more, for a chart without layers, leaves it holding nothing.
  */
-export function releaseChartLayers(): void {
+function releaseChartLayers(): void {
   // A new state each time: the selector answers a state it has seen from its cache, and would
   // keep what it holds.
   const noLayers = { zIndex: { zIndexMap: {} } } as unknown as ChartState;
