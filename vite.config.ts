@@ -47,6 +47,10 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'fixture-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...configDefaults.exclude, integrationTests],
           setupFiles: ['src/test_support/setup_unit.ts'],
+          // The charts are drawn with the build of recharts that the app bundles (its "module"
+          // entry), not the one Node would pick, so that code which reaches into one of its
+          // modules meets the same instance as the charts do.
+          alias: [{ find: /^recharts$/, replacement: 'recharts/es6/index.js' }],
         },
       },
       {

@@ -12,6 +12,7 @@ import {
 } from 'recharts';
 import { DamStore } from '../../state/dam_store';
 import { useStore } from '../../state/stores_context';
+import { useChartLayersReleased } from './chart_layers';
 import { chartBars, scaledColor, valueAxis, type ChartBar } from './dam_security/chart_data';
 import { useChartList } from './dam_security/use_chart_list';
 import { useTabBuild } from './dam_security/use_tab_build';
@@ -33,6 +34,7 @@ export const DamSecurityChart = observer(function DamSecurityChart() {
   const damStore = useStore(DamStore);
   const build = useTabBuild();
   const chart = useChartList(damStore.damSelected?.dam.id, build);
+  useChartLayersReleased();
 
   if (chart.hasError) {
     return <CentredText>Não foi possível carregar informações do histórico de NPA.</CentredText>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DamPage } from '../pages/dam_page';
 import { VIEW_SAFETY } from '../../state/view_option';
 import { createFakePlatform, response } from '../../platform/fake_platform';
@@ -21,6 +21,12 @@ import {
   yearUrl,
   type SafetyJson,
 } from './dam_security/safety_test_kit';
+
+// The chart comes in a chunk of its own; loading the chart library once up front keeps a busy
+// machine's first import from outlasting the queries' wait.
+beforeAll(async () => {
+  await import('./chart_views');
+});
 
 const LAGOA = damRecord({
   id: 7,

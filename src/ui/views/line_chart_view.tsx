@@ -17,6 +17,7 @@ import type { ApiResponseDataItem } from '../../repository/model/api_response_da
 import type { ApiResponseDataItemDamHistoric } from '../../repository/model/api_response_data_item_dam_historic';
 import { ABSENT_TEXT } from '../custom_widgets/title_subtitle_widget';
 import { fixedText, shortestText } from '../number_text';
+import { useChartLayersReleased } from './chart_layers';
 import {
   chartPoints,
   dayLabels,
@@ -47,6 +48,7 @@ export function LineChartView({ history, dam }: LineChartViewProps) {
   const axis = valueAxis(dam?.dam.capacity, points);
   // Ids for the gradients; React's ids hold characters that a url(#...) reference cannot.
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  useChartLayersReleased();
 
   if (axis === undefined) {
     return <Box sx={{ p: 2, textAlign: 'center', fontSize: 16 }}>{ABSENT_TEXT}</Box>;
