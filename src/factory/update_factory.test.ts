@@ -823,10 +823,19 @@ describe('a first load that brings nothing to show', () => {
     },
   );
 
-  it('offline with nothing cached ends as an empty result, without a word', async () => {
+  it('offline with nothing cached ends as an empty result, without a word; online it says so', async () => {
     fake.connectivity.online = false;
-    expect(await UpdateFactory.uploadDams(global, new DamStore())).toBeUndefined();
+    const dam = new DamStore();
+    expect(await UpdateFactory.uploadDams(global, dam)).toBeUndefined();
     await settle();
     expect(global.textDateInfoView).toBe('Exibindo dados mais recentes\n');
+
+    // The line named no data before either, and must not come back.
+    fake.connectivity.online = true;
+    fake.http.route = () => response(500, '{}');
+    expect(await UpdateFactory.uploadDams(global, dam, { forceUpdate: true })).toBe(
+      'Verifique sua conexão e tente mais tarde.',
+    );
+    expect(global.textDateInfoView).toBe('');
   });
 });

@@ -9,6 +9,8 @@ import { DamStore } from '../../state/dam_store';
 import { SecurityStore } from '../../state/security_store';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
+// Loaded up front, so that the tab's chart has its code at once, however busy the machine.
+import './chart_views';
 import { DamSecurityView } from './dam_security_view';
 import {
   ALL_RECORDS,
