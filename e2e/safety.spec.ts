@@ -246,6 +246,47 @@ test.describe('safety tab', () => {
   });
 });
 
+test('a year whose records fail to load goes back to the year shown, for every reservoir after', async ({
+  page,
+  request,
+}) => {
+  const names = await reservoirNames(request);
+  const sheets: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.url().includes('/FichasInspecao/')) sheets.push(new URL(asked.url()).pathname);
+  });
+  await openSafetyTab(page, names.get(WITH_SHEET)!);
+  const year = page.getByRole('combobox');
+  const date = page.getByText('Data da informação:').locator('..');
+  await expect(date).toHaveText(/\d{2}\/\d{2}\/\d{4}/);
+  await year.click();
+  const years = await page.getByRole('option').allInnerTexts();
+  const chosen = years[1]!;
+  const failing = years[years.length - 1]!;
+  await page.getByRole('option', { name: chosen, exact: true }).click();
+  await expect(date).toHaveText(new RegExp(`/${chosen}$`));
+  const shownDate = await date.innerText();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  await setFixture(request, { status: 500, paths: ['rest/acude/seguranca-barragem'] });
+  await openReservoir(page, names.get(OTHER)!);
+  await expect(year).toHaveText(chosen);
+  await year.click();
+  await page.getByRole('option', { name: failing, exact: true }).click();
+  await expect(year).toHaveText(chosen);
+  await expect(date).toHaveText(new RegExp(`/${chosen}$`));
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  await resetFixture(request);
+  sheets.length = 0;
+  await openReservoir(page, names.get(WITH_SHEET)!);
+  await expect(year).toHaveText(chosen);
+  await expect(date).toHaveText(shownDate);
+  await expect(page.getByRole('button', { name: 'Baixar ficha de inspeção' })).toBeVisible();
+  expect(sheets.length).toBeGreaterThan(0);
+  expect(sheets.filter((path) => !path.includes(`/${chosen}/${WITH_SHEET}.pdf`))).toEqual([]);
+});
+
 test.describe('safety tab when the data API misbehaves', () => {
   const SAFETY = ['rest/acude/seguranca-barragem'];
   const cases: Array<[string, FixtureSwitches]> = [

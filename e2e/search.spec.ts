@@ -161,6 +161,10 @@ test('with answers of status 500 and nothing cached the list is empty and nothin
   const errors = collectErrors(page);
   await misbehave(context, 'status 500');
   await page.goto('/');
+  // The first load says that it brought nothing; the search is there once that is read.
+  const dialog = page.getByRole('dialog', { name: 'Atenção!' });
+  await dialog.getByRole('button', { name: 'Ok' }).click({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0);
   await field(page).tap();
   await expect(page.getByTestId('search-results')).toBeVisible();
   await expect(entries(page)).toHaveCount(0);

@@ -17,18 +17,29 @@ test.afterEach(async ({ request }) => {
   await resetFixture(request);
 });
 
+/** The app's own limit on one transfer (GET_TIME_LIMIT_MS of the request core). */
+const GET_TIME_LIMIT_MS = 30_000;
+
 /** What the browser reports of an answer that is not 200 is the server's doing, not ours. */
 function ownErrors(errors: string[]): string[] {
   return errors.filter((error) => !error.startsWith('Failed to load resource'));
 }
 
-test.describe('a first start whose answers fail', () => {
+test.describe('a first start whose answers fail with nothing cached', () => {
   for (const [name, switches] of [
     ['status 500', { status: 500 }],
+    ['status 404', { status: 404 }],
     ['a malformed answer', { malformed: true }],
+    ['no answer within the time limit', { delayMs: 120_000 }],
   ] as Array<[string, FixtureSwitches]>) {
-    test(`with ${name} ends its load and leaves the screen usable`, async ({ page, request }) => {
+    test(`with ${name} says so, names no data, and leaves the screen usable`, async ({
+      page,
+      request,
+    }, testInfo) => {
       const errors = collectErrors(page);
+      const timesOut = switches.delayMs !== undefined;
+      // The app's clock, so that the time limit of its request can pass without waiting for it.
+      if (timesOut) await page.clock.install();
       await setFixture(request, switches);
       await page.goto('/');
       await expect
@@ -39,12 +50,24 @@ test.describe('a first start whose answers fail', () => {
           },
         )
         .toBe(true);
-      // The load has ended (the refresh button is back) and no spinner is left; the info line
-      // is whatever the failed load left.
-      await expect(page.getByRole('button', { name: 'Forçar atualização' })).toBeVisible({
+      if (timesOut) await page.clock.fastForward(GET_TIME_LIMIT_MS);
+      const dialog = page.getByRole('dialog', { name: 'Atenção!' });
+      await expect(dialog).toContainText('Verifique sua conexão e tente mais tarde.', {
         timeout: 15_000,
       });
+      // The info strip names no data and no load time: there are none.
+      await expect(page.getByText(/Exibindo dados|Dados carregados/)).toHaveCount(0);
+      if (name === 'status 500') {
+        await page.screenshot({ path: testInfo.outputPath('first-load-failed-412.png') });
+        await page.setViewportSize({ width: 360, height: 640 });
+        await page.screenshot({ path: testInfo.outputPath('first-load-failed-360.png') });
+      }
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog).toHaveCount(0);
+      // The load has ended (the refresh button and the strip are back) and no spinner is left.
       await expect(page.getByRole('heading', { level: 1, name: 'Situação hídrica' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Forçar atualização' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Calendário' })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expectNoAbsentValueText(page);
 

@@ -20,20 +20,14 @@ function listed(dir: string, prefix = ''): string[] {
 }
 
 describe('the image script', () => {
-  // Drawing every image is heavy work: on a busy machine it outlasts the default wait.
-  it(
-    'reproduces every committed image byte for byte, and nothing else lies beside them',
-    {
-      timeout: 120_000,
-    },
-    () => {
-      const drawn = drawAll();
-      expect(listed(IMAGES_DIR).sort()).toEqual([...drawn.keys()].sort());
-      for (const [path, bytes] of drawn) {
-        expect(readFileSync(join(IMAGES_DIR, path)).equals(bytes), path).toBe(true);
-      }
-    },
-  );
+  // Drawing every image is seconds of work, more on a busy machine: it gets the time it needs.
+  it('reproduces every committed image byte for byte, and nothing else lies beside them', () => {
+    const drawn = drawAll();
+    expect(listed(IMAGES_DIR).sort()).toEqual([...drawn.keys()].sort());
+    for (const [path, bytes] of drawn) {
+      expect(readFileSync(join(IMAGES_DIR, path)).equals(bytes), path).toBe(true);
+    }
+  }, 120_000);
 
   it('writes PNGs that read back as the pixels drawn', () => {
     const image = drawPin('green');

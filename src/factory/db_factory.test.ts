@@ -73,6 +73,24 @@ describe('DBFactory favourites', () => {
     fake.kvBackend.failing = true;
     expect(await operation()).toBe(false);
   });
+
+  it.each<[string, () => Promise<boolean>, (backend: MemoryKeyValueBackend) => void]>([
+    ['an addition', () => DBFactory.saveFavoriteDam(42), (b) => (b.capacity = b.used())],
+    ['an addition', () => DBFactory.saveFavoriteDam(42), (b) => (b.failing = true)],
+    ['a removal', () => DBFactory.removeFavoriteDam(7), (b) => (b.failing = true)],
+    ['a new order', () => DBFactory.setFavoriteDams(['9', '7']), (b) => (b.failing = true)],
+  ])('reads the list that storage holds after %s it refused', async (_what, write, refuse) => {
+    await DBFactory.setFavoriteDams(['7', '9']);
+    refuse(fake.kvBackend);
+    expect(await write()).toBe(false);
+    expect(await DBFactory.getFavoriteDams()).toEqual(['7', '9']);
+  });
+
+  it('reads no favourites once the first write of them is refused', async () => {
+    fake.kvBackend.failing = true;
+    expect(await DBFactory.saveFavoriteDam(42)).toBe(false);
+    expect(await DBFactory.getFavoriteDams()).toEqual([]);
+  });
 });
 
 describe('DBFactory favourite writes run one at a time', () => {
@@ -120,8 +138,8 @@ describe('DBFactory favourite writes run one at a time', () => {
     expect(await failed).toBe(false);
     backend.failing = false;
     expect(await DBFactory.saveFavoriteDam(9)).toBe(true);
-    // The store's view kept 42 when its write failed, so the next write stores it too.
-    expect(await restartedFavourites()).toEqual(['42', '9']);
+    // The favourite that was not stored is not stored later by the next write either.
+    expect(await restartedFavourites()).toEqual(['9']);
   });
 });
 

@@ -59,11 +59,14 @@ export class DBFactory {
     return inTurn(store, () => Promise.resolve(store.getStringList(FAVORITE_DAMS) ?? []));
   }
 
-  /** Replaces the whole list, as the strip does after a drag; in turn with the other writes. */
+  /**
+   * Replaces the whole list, as the strip does after a drag; in turn with the other writes. The
+   * favourites writes yield false, and leave the list as storage holds it, when it is not stored.
+   */
   static async setFavoriteDams(list: readonly string[]): Promise<boolean> {
     const store = await DBFactory.store();
     const copy = [...list];
-    return inTurn(store, () => writeList(store, FAVORITE_DAMS, copy));
+    return inTurn(store, () => writeFavorites(store, copy));
   }
 
   /** Appends the id; false, with nothing written, when it already is a favourite. */
@@ -74,7 +77,7 @@ export class DBFactory {
       if ((store.getStringList(FAVORITE_DAMS) ?? []).includes(text)) return Promise.resolve(false);
       const list = store.getStringList(FAVORITE_DAMS) ?? [];
       list.push(text);
-      return writeList(store, FAVORITE_DAMS, list);
+      return writeFavorites(store, list);
     });
   }
 
@@ -88,7 +91,7 @@ export class DBFactory {
       }
       const list = store.getStringList(FAVORITE_DAMS) ?? [];
       list.splice(list.indexOf(text), 1);
-      return writeList(store, FAVORITE_DAMS, list);
+      return writeFavorites(store, list);
     });
   }
 
@@ -167,6 +170,19 @@ function inTurn<T>(store: KeyValueStore, access: () => Promise<T>): Promise<T> {
     turn.catch(() => undefined),
   );
   return turn;
+}
+
+/**
+ * Writes the favourites. The store's view takes a write before storage has it; when storage does
+ * not take it (full, or failing), the view goes back to the list it held, which is what storage
+ * still holds, so that no card, star or later write carries a favourite that was not kept.
+ */
+async function writeFavorites(store: KeyValueStore, list: readonly string[]): Promise<boolean> {
+  const before = store.getStringList(FAVORITE_DAMS);
+  if (await writeList(store, FAVORITE_DAMS, list)) return true;
+  if (before === undefined) await store.remove(FAVORITE_DAMS);
+  else await writeList(store, FAVORITE_DAMS, before);
+  return false;
 }
 
 function writeList(store: KeyValueStore, key: string, list: readonly string[]): Promise<boolean> {

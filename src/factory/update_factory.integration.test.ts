@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fixtureState, resetFixture, setFixtureSwitches } from '../../fixture-api/test_control';
+import {
+  fixtureState,
+  resetFixture,
+  setFixtureSwitches,
+  type FixtureSwitches,
+} from '../../fixture-api/test_control';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { FetchHttpClient } from '../platform/http_fetch';
 import { installPlatform } from '../platform/platform';
+import { GET_TIME_LIMIT_MS } from '../repository/service/base_service';
 import { DamStore } from '../state/dam_store';
 import { GlobalStore } from '../state/global_store';
 import { QualityStore } from '../state/quality_store';
@@ -299,6 +305,33 @@ describe('an empty result (status 500, nothing cached)', () => {
     await UpdateFactory._uploadCampaigns(stores.quality);
     expect(stores.quality.samples).toBeUndefined();
   });
+});
+
+describe('a first load that brings nothing to show', () => {
+  it.each<[string, Partial<FixtureSwitches>]>([
+    ['status 500', { status: 500 }],
+    ['status 404', { status: 404 }],
+    ['a malformed answer', { malformed: true }],
+    ['no answer within the time limit', { delayMs: 120_000 }],
+  ])(
+    'with %s and nothing cached yields the offline message and names no data',
+    async (_how, switches) => {
+      await setFixtureSwitches(switches);
+      const loading = UpdateFactory.uploadDams(stores.global, stores.dam, {
+        qualityStore: stores.quality,
+        regionStore: stores.region,
+        securityStore: stores.security,
+      });
+      if (switches.delayMs !== undefined) {
+        while ((await fixtureState()).requests.length === 0) await settle();
+        fake.clock.advance(GET_TIME_LIMIT_MS);
+      }
+      expect(await loading).toBe(OFFLINE);
+      expect(stores.global.textDateInfoView).toBe('');
+      expect(stores.global.isLoading).toBe(false);
+      expect(stores.dam.dams).toBeUndefined();
+    },
+  );
 });
 
 describe('the info line', () => {

@@ -7,6 +7,7 @@ import { GlobalStore } from '../state/global_store';
 import { QualityStore } from '../state/quality_store';
 import { RegionStore } from '../state/region_store';
 import { SecurityStore } from '../state/security_store';
+import { restoredChoices } from '../state/restored_choices';
 import { damRecord, observe, recordActions, regionRecord } from '../state/test_support';
 import { settle } from '../test_support/settle';
 import { DateTime } from './date_time';
@@ -598,5 +599,243 @@ describe('the loads the safety tab can start', () => {
     });
     expect(security.availableYears).toEqual(['2021']);
     expect(requested()).toEqual([ALL_RECORDS]);
+  });
+});
+
+describe('a choice whose load brings nothing', () => {
+  let dam: DamStore;
+  let quality: QualityStore;
+  let region: RegionStore;
+  let stores: {
+    qualityStore: QualityStore;
+    regionStore: RegionStore;
+    securityStore: SecurityStore;
+  };
+  let told: string[];
+
+  beforeEach(() => {
+    dam = new DamStore();
+    quality = new QualityStore();
+    region = new RegionStore();
+    stores = { qualityStore: quality, regionStore: region, securityStore: security };
+    told = [];
+    UpdateFactory.onChoicePutBack(global, (message) => told.push(message));
+  });
+
+  const regionsAnswer = '{"data": {"list": [{"id": 1, "volume": 50.0, "volume_dia1": 0.0}]}}';
+
+  /** Loads until the latest data of the view are shown, as after the home screen's start. */
+  async function showLatest(view: number): Promise<string> {
+    global.setViewOptionIndex(view);
+    answers.set(
+      view === 2 ? 'rpc/v1/regiao-nivel?' : LATEST,
+      view === 2 ? regionsAnswer : damsAnswer(1),
+    );
+    await UpdateFactory.uploadDams(global, dam, stores);
+    while (global.isLoading) await settle();
+    await settle();
+    return global.textDateInfoView;
+  }
+
+  /** Chooses a day as the calendar does, and loads it as its OK does. */
+  async function chooseDay(day: DateTime): Promise<void> {
+    global.setIsDataFromDateSelected(true);
+    global.setDateSelected(day);
+    await UpdateFactory.uploadDams(global, dam, {
+      ...stores,
+      date: `${day.year}-0${day.month}-0${day.day}`,
+    });
+    while (global.isLoading) await settle();
+    await settle();
+    await settle();
+  }
+
+  const failures: Array<[string, () => void]> = [
+    [
+      'fails outright',
+      () => (fake.http.route = () => Promise.reject(new TypeError('fetch failed'))),
+    ],
+    ['is answered 500 with nothing cached', () => (fake.http.route = () => response(500, '{}'))],
+    ['is asked offline with nothing cached', () => (fake.connectivity.online = false)],
+  ];
+
+  it.each([0, 2].flatMap((view) => failures.map(([how, fail]) => [view, how, fail] as const)))(
+    'in view option %i puts the day back, in the stores and the key-value store, when it %s',
+    async (view, _how, fail) => {
+      const shownLine = await showLatest(view);
+      const shown = view === 2 ? region.regions : dam.dams;
+      expect(shown).toHaveLength(1);
+      fail();
+      await chooseDay(DateTime.local(2021, 3, 5));
+
+      const kv = await fake.keyValueStore();
+      expect(global.isDataFromDateSelected).toBe(false);
+      expect(kv.getBool('dataFromDateSelected')).toBe(false);
+      expect(kv.getString('dateSelected')).toBe('2024-03-07');
+      expect(global.textDateInfoView).toBe(shownLine);
+      expect(shownLine).toBe('Exibindo dados mais recentes\nDados carregados em: 09:05 07/03/2024');
+      expect(told).toEqual(['Verifique sua conexão e tente mais tarde.']);
+      expect(view === 2 ? region.regions : dam.dams).toBe(shown);
+    },
+  );
+
+  it('puts an older day back on the day shown', async () => {
+    await showLatest(0);
+    answers.set(ON_DAY('2020-03-05'), damsAnswer(20));
+    await chooseDay(DateTime.local(2020, 3, 5));
+    const shownLine = global.textDateInfoView;
+    await chooseDay(DateTime.local(2019, 3, 5));
+    expect(global.isDataFromDateSelected).toBe(true);
+    expect(global.dateSelected).toMatchObject({ year: 2020, month: 3, day: 5 });
+    expect((await fake.keyValueStore()).getString('dateSelected')).toBe('2020-03-05');
+    expect(global.textDateInfoView).toBe(shownLine);
+  });
+
+  it('takes a day whose load brings its data as usual, and tells nobody', async () => {
+    await showLatest(0);
+    answers.set(ON_DAY('2021-03-05'), damsAnswer(21));
+    await chooseDay(DateTime.local(2021, 3, 5));
+    expect(global.isDataFromDateSelected).toBe(true);
+    expect(global.textDateInfoView).toBe(
+      'Exibindo dados de 05/03/2021\nDados carregados em: 09:05 07/03/2024',
+    );
+    expect(idsOf(dam)).toEqual([21]);
+    expect(told).toEqual([]);
+  });
+
+  it('keeps a day chosen since the load began, and the answer of a later load', async () => {
+    await showLatest(0);
+    const held = holdAnswers();
+    global.setIsDataFromDateSelected(true);
+    global.setDateSelected(DateTime.local(2021, 3, 5));
+    const failing = UpdateFactory.uploadDams(global, dam, { ...stores, date: '2021-03-05' });
+    await settle();
+    // A day picked on the calendar and not loaded (yet): it is the user's latest choice.
+    global.setDateSelected(DateTime.local(2022, 3, 5));
+    await held.fail(ON_DAY('2021-03-05'));
+    await failing;
+    expect(global.dateSelected).toMatchObject({ year: 2022 });
+
+    const later = UpdateFactory.uploadDams(global, dam, { ...stores, date: '2022-03-05' });
+    await settle();
+    const overtaken = UpdateFactory.uploadDams(global, dam, { ...stores, date: '2022-03-05' });
+    await held.answer(ON_DAY('2022-03-05'), damsAnswer(22), 1);
+    await overtaken;
+    await held.fail(ON_DAY('2022-03-05'));
+    await later;
+    await settle();
+    expect(global.dateSelected).toMatchObject({ year: 2022 });
+    expect(idsOf(dam)).toEqual([22]);
+    expect(told).toEqual([]);
+  });
+
+  it.each(failures)('puts the campaign back when the new one %s', async (_how, fail) => {
+    global.setViewOptionIndex(1);
+    quality.setSamples(['2024.2', '2024.1']);
+    answers.set(OF_CAMPAIGN('2024.2'), damsAnswer(1));
+    await UpdateFactory.uploadDams(global, dam, stores);
+    await settle();
+    const shownLine = global.textDateInfoView;
+    const restores = restoredChoices(quality);
+    fail();
+    // As the calendar's campaign row does.
+    quality.setSampleSelected('2024.1');
+    await UpdateFactory.uploadDams(global, dam, { ...stores, forceUpdate: true });
+    await settle();
+
+    expect(quality.sampleSelected).toBe('2024.2');
+    expect(restoredChoices(quality)).toBe(restores + 1);
+    expect(global.textDateInfoView).toBe(shownLine);
+    expect(shownLine).toBe('Exibindo dados mais recentes\nDados carregados em: 09:05 07/03/2024');
+    expect(told).toEqual(['Verifique sua conexão e tente mais tarde.']);
+  });
+
+  describe('of dam safety', () => {
+    beforeEach(async () => {
+      global.setViewOptionIndex(3);
+      security.setAvailableYears(['2021', '2020', '2019']);
+      security.setYearSelected('2021');
+      answers.set(byYear('2021'), safetyAnswer(['2021-07-02']));
+      await UpdateFactory.uploadDams(global, dam, stores);
+      await settle();
+      await settle();
+    });
+
+    it.each(failures)(
+      'puts the year back on that of the records shown when the new one %s',
+      async (_how, fail) => {
+        const shownLine = global.textDateInfoView;
+        const restores = restoredChoices(security);
+        fail();
+        security.setYearSelected('2019');
+        await UpdateFactory.uploadDams(global, dam, { ...stores, forceUpdate: true });
+        await settle();
+        await settle();
+
+        expect(security.yearSelected).toBe('2021');
+        expect(restoredChoices(security)).toBe(restores + 1);
+        expect(UpdateFactory.yearOfRecords(security.dataFromYearSelected)).toBe('2021');
+        expect(global.textDateInfoView).toBe(shownLine);
+        expect(told).toEqual(['Verifique sua conexão e tente mais tarde.']);
+      },
+    );
+
+    it("puts the safety tab's year back too, without a word to the home screen", async () => {
+      fake.http.route = () => response(500, '{}');
+      security.setYearSelected('2019');
+      await UpdateFactory._uploadSecurityDataByYear(global, undefined, security, '2019', {
+        updateInfoLine: false,
+      });
+      expect(security.yearSelected).toBe('2021');
+      expect(told).toEqual([]);
+    });
+  });
+
+  it('tells a listener no more once it stops listening', async () => {
+    const stopped: string[] = [];
+    const stop = UpdateFactory.onChoicePutBack(global, (message) => stopped.push(message));
+    stop();
+    await showLatest(0);
+    fake.http.route = () => response(500, '{}');
+    await chooseDay(DateTime.local(2021, 3, 5));
+    expect(told).toHaveLength(1);
+    expect(stopped).toEqual([]);
+  });
+});
+
+describe('a first load that brings nothing to show', () => {
+  it.each<[string, () => void]>([
+    [
+      'fails outright',
+      () => (fake.http.route = () => Promise.reject(new TypeError('fetch failed'))),
+    ],
+    ['is answered 404', () => (fake.http.route = () => response(404, ''))],
+  ])(
+    'in view option 0 yields the offline message and names no data when it %s',
+    async (_how, fail) => {
+      fail();
+      const dam = new DamStore();
+      expect(await UpdateFactory.uploadDams(global, dam)).toBe(
+        'Verifique sua conexão e tente mais tarde.',
+      );
+      expect(global.textDateInfoView).toBe('');
+      expect(global.isLoading).toBe(false);
+    },
+  );
+
+  it('offline with nothing cached ends as an empty result, without a word; online it says so', async () => {
+    fake.connectivity.online = false;
+    const dam = new DamStore();
+    expect(await UpdateFactory.uploadDams(global, dam)).toBeUndefined();
+    await settle();
+    expect(global.textDateInfoView).toBe('Exibindo dados mais recentes\n');
+
+    // The line named no data before either, and must not come back.
+    fake.connectivity.online = true;
+    fake.http.route = () => response(500, '{}');
+    expect(await UpdateFactory.uploadDams(global, dam, { forceUpdate: true })).toBe(
+      'Verifique sua conexão e tente mais tarde.',
+    );
+    expect(global.textDateInfoView).toBe('');
   });
 });

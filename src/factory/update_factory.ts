@@ -1,5 +1,7 @@
 import type { ApiResponse } from '../repository/model/api_response';
 import type { ApiResponseDataItem } from '../repository/model/api_response_data_item';
+import type { ApiResponseDataSecurity } from '../repository/model/api_response_data_security';
+import { OFFLINE_MESSAGE, type RequestReport } from '../repository/service/base_service';
 import { DamService } from '../repository/service/dam_service';
 import { QualityService } from '../repository/service/quality_service';
 import { RegionService } from '../repository/service/region_service';
@@ -8,9 +10,11 @@ import type { DamStore } from '../state/dam_store';
 import type { GlobalStore } from '../state/global_store';
 import type { QualityStore } from '../state/quality_store';
 import type { RegionStore } from '../state/region_store';
+import { noteRestoredChoice } from '../state/restored_choices';
 import type { SecurityStore } from '../state/security_store';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
 import { DateFactory } from './date_factory';
+import type { DateTime } from './date_time';
 import { DBFactory } from './db_factory';
 
 export interface UploadOptions {
@@ -49,10 +53,26 @@ const FAILED = Symbol('failed');
 
 /**
  * How one fetch-and-store step ended: its answer stored; an empty result (or no new list); a
- * failed transfer or malformed answer; or dropped, because a later load overtook it or another
+ * failed transfer or malformed answer; either of these two after which the chosen year went back
+ * to the one whose records are shown; or dropped, because a later load overtook it or another
  * campaign or year was chosen before its answer came.
  */
-type Outcome = 'stored' | 'empty' | 'failed' | 'dropped';
+type Outcome = 'stored' | 'empty' | 'failed' | 'restored' | 'dropped';
+
+/** The day a load of view 0 or 2 is for: the chosen day in the date mode, else the latest data. */
+interface DayChoice {
+  readonly fromDate: boolean;
+  readonly day: DateTime;
+}
+
+function dayChoiceOf(globalStore: GlobalStore): DayChoice {
+  return { fromDate: globalStore.isDataFromDateSelected, day: globalStore.dateSelected };
+}
+
+/** Two day choices show the same data when their keys are equal. */
+function dayKey({ fromDate, day }: DayChoice): string {
+  return fromDate ? DateFactory.parseDateToStringWithoutHour(day) : 'latest';
+}
 
 /** Numbers the loads of one kind that share a store: only the latest one may write. */
 class Turns {
@@ -74,6 +94,14 @@ class LoadTurns extends Turns {
    * the loads now running began. A load that ends without data gives the line back to this.
    */
   lineBefore = '';
+  /**
+   * The choices whose data the map shows: the day of views 0 and 2 and the campaign of view 1,
+   * each as the latest load that stored an answer for it asked; unknown until such a load. A
+   * load that brings nothing for another choice puts the stores back on these.
+   */
+  shownDay: DayChoice | undefined;
+  shownCampaign: { campaign: string | undefined } | undefined;
+  readonly putBackListeners = new Set<(message: string) => void>();
 }
 
 /** One list that a reload unsets while it runs, and the last list it had, to restore on failure. */
@@ -82,6 +110,8 @@ class ListTurns extends Turns {
 }
 
 const loadTurns = new WeakMap<GlobalStore, LoadTurns>();
+/** The year each list of dam-safety records was loaded for, by the list itself. */
+const recordYears = new WeakMap<readonly ApiResponseDataSecurity[], string>();
 const campaignTurns = new WeakMap<QualityStore, ListTurns>();
 const yearListTurns = new WeakMap<SecurityStore, ListTurns>();
 
@@ -98,19 +128,42 @@ function turnsOf<K extends object, T>(map: WeakMap<K, T>, key: K, make: () => T)
 interface Load {
   readonly view: number;
   readonly isLatest: () => boolean;
+  readonly turns: LoadTurns;
+  /** The day choice in the stores when the load was asked for. */
+  readonly day: DayChoice;
+  /** View 1: the campaign asked for, absent for the first of the campaign list. */
+  campaign?: string;
   /** The info-line rebuild that the load started with, once it has been started. */
   startLine?: Promise<void>;
+  /** Hands the caller its result; the first call counts. */
+  readonly started: (message: string | undefined) => void;
+}
+
+/** What the steps of one load work with. */
+interface Run {
+  readonly globalStore: GlobalStore;
+  readonly damStore: DamStore;
+  readonly load: Load;
+  readonly options: UploadOptions;
 }
 
 /**
  * Turns a wish to see data into requests to the data API and writes what comes back into the
  * stores. Everything a load reads and writes lives in the stores and the key-value store; what
- * it keeps beside them is only which load is the latest, per store.
+ * it keeps beside them is which load is the latest and which choices the data shown are of, per
+ * store.
  *
  * When loads overlap, the latest choice wins: an answer that arrives for a load that a later one
  * has overtaken, or for a campaign or year that is no longer the chosen one, writes nothing at
  * all. Otherwise the map could show 2021's records under "Exibindo dados de 2020", or a late
  * answer of one view option replace the list of the next.
+ *
+ * A choice whose load brings nothing (a failed transfer, a malformed answer, or no answer at all
+ * for a day, campaign or year that nothing was cached for) is not left taken: the latest load
+ * puts the choice back on the one whose data are shown, in the stores and, for the date mode and
+ * the day, in the key-value store, gives the info line back, and tells the listeners of
+ * `onChoicePutBack`. Only what that load asked for goes back, and only while the stores still
+ * hold it, so that a choice made since, or a later load's, stays.
  *
  * The operations that start work without waiting for it return its completion anyway, so that a
  * caller that cares (a test) can; none of them rejects for a failed fetch.
@@ -118,9 +171,10 @@ interface Load {
 export class UpdateFactory {
   /**
    * Loads what the current view option shows. In views 0 and 1 it completes once the answer is
-   * handled and yields the answer's offline message, if any; in views 2 and 3 it completes as
-   * soon as the fetches are started. A load that lacks the store of its view option fails at once,
-   * before it sets the loading flag, which nothing would clear otherwise.
+   * handled and yields the answer's offline message, if any, or the same message when the load
+   * brought nothing and there is nothing to show; in views 2 and 3 it completes as soon as the
+   * fetches are started. A load that lacks the store of its view option fails at once, before it
+   * sets the loading flag, which nothing would clear otherwise.
    */
   static async uploadDams(
     globalStore: GlobalStore,
@@ -135,12 +189,20 @@ export class UpdateFactory {
     const turns = turnsOf(loadTurns, globalStore, () => new LoadTurns());
     if (!turns.latestRunning) turns.lineBefore = globalStore.textDateInfoView;
     turns.latestRunning = true;
-    const load: Load = { view, isLatest: turns.next() };
-    globalStore.setLoadingState(true);
-
     let started: (message: string | undefined) => void = () => undefined;
     const result = new Promise<string | undefined>((resolve) => (started = resolve));
-    const work = UpdateFactory.runLoad(globalStore, damStore, load, options, started);
+    const load: Load = {
+      view,
+      isLatest: turns.next(),
+      turns,
+      // Taken before anything waits: the home screen sets the day to now right after it starts
+      // a load of the latest data.
+      day: dayChoiceOf(globalStore),
+      started: (message) => started(message),
+    };
+    globalStore.setLoadingState(true);
+
+    const work = UpdateFactory.runLoad(globalStore, damStore, load, options);
     work.then(
       () => started(undefined),
       () => {
@@ -159,6 +221,34 @@ export class UpdateFactory {
     // Anything but a failed fetch (those end the load quietly) is a fault the caller should see.
     await Promise.race([result, work]);
     return result;
+  }
+
+  /**
+   * Calls the listener with the message to show ("Verifique sua conexão e tente mais tarde.")
+   * each time a load of this GlobalStore, whoever started it, put a choice back because nothing
+   * came for it. Yields the function that stops the listening.
+   */
+  static onChoicePutBack(
+    globalStore: GlobalStore,
+    listener: (message: string) => void,
+  ): () => void {
+    const turns = turnsOf(loadTurns, globalStore, () => new LoadTurns());
+    // Each listening counts on its own, also when the same function listens twice.
+    const own = (message: string) => listener(message);
+    turns.putBackListeners.add(own);
+    return () => {
+      turns.putBackListeners.delete(own);
+    };
+  }
+
+  /**
+   * The year the list of dam-safety records was loaded for; undefined for a list that no load of
+   * a year stored.
+   */
+  static yearOfRecords(
+    records: readonly ApiResponseDataSecurity[] | undefined,
+  ): string | undefined {
+    return records === undefined ? undefined : recordYears.get(records);
   }
 
   /**
@@ -314,16 +404,15 @@ export class UpdateFactory {
   }
 
   /**
-   * The steps of one load after the loading flag is set. `started` hands the caller its result:
-   * in views 0 and 1 once the answer is handled, in views 2 and 3 once the fetches are started.
-   * The promise ends with the load's last write.
+   * The steps of one load after the loading flag is set. `load.started` hands the caller its
+   * result: in views 0 and 1 once the answer is handled, in views 2 and 3 once the fetches are
+   * started. The promise ends with the load's last write.
    */
   private static async runLoad(
     globalStore: GlobalStore,
     damStore: DamStore,
     load: Load,
     options: UploadOptions,
-    started: (message: string | undefined) => void,
   ): Promise<void> {
     const { date, forceUpdate = false, qualityStore, regionStore, securityStore } = options;
     const view = load.view;
@@ -332,56 +421,67 @@ export class UpdateFactory {
     if (!load.isLatest()) return;
     if (stored !== undefined) globalStore.setTextInfoBox(view, stored);
     load.startLine = UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
+    const run: Run = { globalStore, damStore, load, options };
 
     switch (view) {
       case VIEW_VOLUME: {
-        const answer = await attempt(DamService.getAll(date, forceUpdate));
+        const report: RequestReport = {};
+        const answer = await attempt(DamService.getAll(date, forceUpdate, report));
         if (!load.isLatest()) return;
-        await UpdateFactory.storeDams(globalStore, damStore, load, options, answer, started);
+        await UpdateFactory.storeDams(run, answer, report);
         return;
       }
       case VIEW_TROPHIC: {
         const quality = required(qualityStore, 'QualityStore', view);
         const chosen = quality.sampleSelected;
+        load.campaign = chosen;
         let campaign = chosen;
+        const report: RequestReport = {};
         if (campaign === undefined) {
-          const campaigns = await attempt(QualityService.getCampaigns(forceUpdate));
+          const campaigns = await attempt(QualityService.getCampaigns(forceUpdate, report));
           if (!load.isLatest()) return;
           campaign = campaigns === FAILED ? undefined : campaigns?.data.list[0]?.sample;
-          if (campaigns === FAILED || choiceChanged(quality.sampleSelected, chosen, campaign)) {
-            await UpdateFactory.endWithoutData(globalStore, load);
+          if (campaigns === FAILED) {
+            await UpdateFactory.endWithoutData(run, { failed: true });
+            return;
+          }
+          if (choiceChanged(quality.sampleSelected, chosen, campaign)) {
+            await UpdateFactory.endWithoutData(run, { failed: false });
             return;
           }
           if (campaign === undefined) {
-            await UpdateFactory.storeDams(globalStore, damStore, load, options, undefined, started);
+            await UpdateFactory.storeDams(run, undefined, report);
             return;
           }
         }
         // The reservoirs of a campaign do not change once published, so they are never forced.
-        const answer = await attempt(QualityService.getDams(false, campaign));
+        const answer = await attempt(QualityService.getDams(false, campaign, report));
         if (!load.isLatest()) return;
         // An answer for a campaign that is no longer the chosen one is not shown.
         if (choiceChanged(quality.sampleSelected, chosen, campaign)) {
-          await UpdateFactory.endWithoutData(globalStore, load);
+          await UpdateFactory.endWithoutData(run, { failed: false });
           return;
         }
-        await UpdateFactory.storeDams(globalStore, damStore, load, options, answer, started);
+        await UpdateFactory.storeDams(run, answer, report);
         return;
       }
       case VIEW_REGIONS: {
         const regions = required(regionStore, 'RegionStore', view);
-        started(undefined);
+        load.started(undefined);
         const answer = await attempt(RegionService.getAll(date, forceUpdate));
         if (!load.isLatest()) return;
-        if (answer === FAILED) {
-          await UpdateFactory.endWithoutData(globalStore, load);
+        if (answer === FAILED || (answer === undefined && UpdateFactory.choiceMoved(run))) {
+          await UpdateFactory.endWithoutData(run, { failed: true });
           return;
         }
         globalStore.setTextInfoBox(view, answer?.lastUpdateText ?? '');
         const line = UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
         regions.clearRegionTotals();
         regions.setMarkers(undefined);
-        if (answer !== undefined) regions.updateRegions(answer.data.list);
+        if (answer !== undefined) {
+          regions.updateRegions(answer.data.list);
+          load.turns.shownDay = load.day;
+        }
         globalStore.setLoadingState(false);
         await line;
         return;
@@ -415,28 +515,39 @@ export class UpdateFactory {
           );
         }
         globalStore.setLoadingState(false);
-        started(undefined);
+        load.started(undefined);
         const outcome = await records;
         // The flag is clear already; the line must not name a year whose records never came.
         if (outcome !== 'stored' && load.isLatest()) {
-          await UpdateFactory.endWithoutData(globalStore, load);
+          await UpdateFactory.endWithoutData(run, {
+            failed: outcome !== 'dropped',
+            yearPutBack: outcome === 'restored',
+          });
         }
         return;
       }
     }
   }
 
-  /** Handles the reservoir answer (or empty result) of views 0 and 1, in the order they need. */
+  /**
+   * Handles the reservoir answer (or empty result) of views 0 and 1, in the order they need. An
+   * empty result ends the load like a failure when it was for another choice than the one shown,
+   * or when there is no list to show at all and the device has a network; offline with nothing
+   * cached the load ends as an empty result, without a word.
+   */
   private static async storeDams(
-    globalStore: GlobalStore,
-    damStore: DamStore,
-    load: Load,
-    { qualityStore, securityStore }: UploadOptions,
+    run: Run,
     answer: ApiResponse<ApiResponseDataItem> | undefined | typeof FAILED,
-    started: (message: string | undefined) => void,
+    report: RequestReport,
   ): Promise<void> {
-    if (answer === FAILED) {
-      await UpdateFactory.endWithoutData(globalStore, load);
+    const { globalStore, damStore, load } = run;
+    const { qualityStore, securityStore } = run.options;
+    const nothingToShow = damStore.dams === undefined && report.offline !== true;
+    if (
+      answer === FAILED ||
+      (answer === undefined && (UpdateFactory.choiceMoved(run) || nothingToShow))
+    ) {
+      await UpdateFactory.endWithoutData(run, { failed: true });
       return;
     }
     globalStore.setTextInfoBox(load.view, answer?.lastUpdateText ?? '');
@@ -445,27 +556,93 @@ export class UpdateFactory {
     damStore.setMarkers(undefined);
     if (answer !== undefined) {
       damStore.setDams(answer.data.list);
+      if (load.view === VIEW_VOLUME) load.turns.shownDay = load.day;
+      else load.turns.shownCampaign = { campaign: load.campaign };
       // Offline answers come from the cache and hold favourites too, so they are marked as well.
       void UpdateFactory._uploadFavoriteDams(damStore);
     }
-    started(answer?.message);
+    load.started(answer?.message);
     await line;
   }
 
   /**
-   * The end of the latest load when nothing of it was stored (a failed transfer, a malformed
-   * answer, or a choice that changed meanwhile): the loading flag clears, and the info line goes
-   * back to what it said before the load began, since the stores still hold that data. A failed
-   * load must not name its own choice over the previous one's records. The flag is cleared
-   * whatever the view option: while it is set the home screen hides its refresh button and the
-   * calendar, and the user would have no way to try again.
+   * Whether the load was for a choice other than the one whose data are shown (views 0 to 2):
+   * an empty result then brings nothing for it, and must not be shown as taken.
    */
-  private static async endWithoutData(globalStore: GlobalStore, load: Load): Promise<void> {
+  private static choiceMoved({ load }: Run): boolean {
+    if (load.view === VIEW_TROPHIC) {
+      const shown = load.turns.shownCampaign;
+      return shown !== undefined && shown.campaign !== load.campaign;
+    }
+    const shown = load.turns.shownDay;
+    return shown !== undefined && dayKey(shown) !== dayKey(load.day);
+  }
+
+  /**
+   * The end of the latest load when nothing of it was stored (a failed transfer, a malformed
+   * answer, an empty result for another choice or with nothing to show, or a choice that changed
+   * meanwhile): the loading flag clears, and the info line goes back to what it said before the
+   * load began, since the stores still hold that data. A failed load must not name its own
+   * choice over the previous one's records. The flag is cleared whatever the view option: while
+   * it is set the home screen hides its refresh button and the calendar, and the user would have
+   * no way to try again.
+   *
+   * When the load `failed` its choice goes back to the one shown, and the listeners are told.
+   * In views 0 and 1 with no reservoir list at all (a first start that brought nothing) the line
+   * is emptied instead, since it would name data that are not there, and the caller is given the
+   * message to show.
+   */
+  private static async endWithoutData(
+    run: Run,
+    { failed, yearPutBack = false }: { failed: boolean; yearPutBack?: boolean },
+  ): Promise<void> {
+    const { globalStore, load } = run;
     globalStore.setLoadingState(false);
     await load.startLine;
     if (!load.isLatest()) return;
-    const turns = loadTurns.get(globalStore);
-    if (turns !== undefined) globalStore.setTextDateInfoView(turns.lineBefore);
+    const putBack = failed && (yearPutBack || UpdateFactory.putChoiceBack(run));
+    const nothingShown =
+      failed &&
+      (load.view === VIEW_VOLUME || load.view === VIEW_TROPHIC) &&
+      run.damStore.dams === undefined;
+    globalStore.setTextDateInfoView(nothingShown ? '' : load.turns.lineBefore);
+    if (putBack) {
+      for (const listener of [...load.turns.putBackListeners]) listener(OFFLINE_MESSAGE);
+    }
+    load.started(nothingShown ? OFFLINE_MESSAGE : undefined);
+  }
+
+  /**
+   * Puts the day (views 0 and 2) or the campaign (view 1) that the load asked for back on the one
+   * whose data are shown, unless it is that one already or has been chosen anew since the load
+   * began. Yields whether it did.
+   */
+  private static putChoiceBack({ globalStore, load, options }: Run): boolean {
+    switch (load.view) {
+      case VIEW_VOLUME:
+      case VIEW_REGIONS: {
+        const shown = load.turns.shownDay;
+        if (shown === undefined || dayKey(shown) === dayKey(load.day)) return false;
+        if (dayKey(dayChoiceOf(globalStore)) !== dayKey(load.day)) return false;
+        globalStore.setIsDataFromDateSelected(shown.fromDate);
+        // The latest data stand with today as the chosen day, as after the calendar's OK.
+        globalStore.setDateSelected(shown.fromDate ? shown.day : DateFactory.now());
+        return true;
+      }
+      case VIEW_TROPHIC: {
+        const quality = options.qualityStore;
+        const shown = load.turns.shownCampaign;
+        if (quality === undefined || shown === undefined) return false;
+        if (shown.campaign === load.campaign || quality.sampleSelected !== load.campaign) {
+          return false;
+        }
+        quality.setSampleSelected(shown.campaign);
+        noteRestoredChoice(quality);
+        return true;
+      }
+      default:
+        return false;
+    }
   }
 
   /**
@@ -518,7 +695,9 @@ export class UpdateFactory {
 
   /**
    * Fetches one year's records and stores them, unless another year was chosen before they came
-   * or the load they belong to was overtaken.
+   * or the load they belong to was overtaken. When nothing comes for the year, the chosen year
+   * goes back to the one whose records are shown, so that the year row, the records and the
+   * sheet name the same year.
    */
   private static async loadYear(
     globalStore: GlobalStore,
@@ -534,17 +713,34 @@ export class UpdateFactory {
     const chosen = securityStore.yearSelected;
     const answer = await attempt(SecurityService.getDataByYear(year));
     if (!isLatest() || choiceChanged(securityStore.yearSelected, chosen, year)) return 'dropped';
-    if (answer === FAILED) return 'failed';
-    if (answer === undefined) return 'empty';
+    if (answer === FAILED || answer === undefined) {
+      if (UpdateFactory.putYearBack(securityStore, year)) return 'restored';
+      return answer === FAILED ? 'failed' : 'empty';
+    }
     let line: Promise<void> | undefined;
     if (updateInfoLine) {
       globalStore.setTextInfoBox(VIEW_SAFETY, answer.lastUpdateText);
       line = UpdateFactory._updateTextInfoView(globalStore, qualityStore, securityStore);
     }
+    recordYears.set(answer.data.list, year);
     securityStore.setSecurityDataSelected(undefined);
     securityStore.setDataFromYearSelected(answer.data.list);
     await line;
     return 'stored';
+  }
+
+  /**
+   * The chosen year back on the year of the records shown, when the year asked for is still the
+   * chosen one and the records are known to be of another. Yields whether it went back.
+   */
+  private static putYearBack(securityStore: SecurityStore, asked: string): boolean {
+    const shown = UpdateFactory.yearOfRecords(securityStore.dataFromYearSelected);
+    if (shown === undefined || shown === asked || securityStore.yearSelected !== asked) {
+      return false;
+    }
+    securityStore.setYearSelected(shown);
+    noteRestoredChoice(securityStore);
+    return true;
   }
 }
 

@@ -28,9 +28,9 @@ describe('DamStore favourite toggles in quick succession', () => {
     const seven = damRecord(7);
     store.setDams([twelve, seven]);
 
-    store.saveFavoriteDam(twelve);
-    store.saveFavoriteDam(seven);
-    store.removeFavoriteDam(twelve);
+    void store.saveFavoriteDam(twelve);
+    void store.saveFavoriteDam(seven);
+    void store.removeFavoriteDam(twelve);
     await settle();
     backend.release?.();
     await settle();
@@ -51,7 +51,7 @@ describe('DamStore favourites', () => {
     store.setDams(list);
     const observer = observe(() => store.dams);
 
-    store.saveFavoriteDam(second);
+    void store.saveFavoriteDam(second);
 
     expect([first.isFavorite, other.isFavorite, second.isFavorite]).toEqual([true, false, true]);
     expect(store.dams).toBe(list);
@@ -66,7 +66,7 @@ describe('DamStore favourites', () => {
     dam.isFavorite = true;
     store.setDams([dam, damRecord(7)]);
 
-    store.removeFavoriteDam(dam);
+    void store.removeFavoriteDam(dam);
 
     expect(dam.isFavorite).toBe(false);
     expect(await storedFavorites()).toEqual(['7', '9']);
@@ -79,7 +79,7 @@ describe('DamStore favourites', () => {
     dam.isFavorite = true;
     store.setDams([dam]);
 
-    store.removeFavoriteDam(dam);
+    void store.removeFavoriteDam(dam);
 
     expect(dam.isFavorite).toBe(false);
     expect(await storedFavorites()).toEqual(['7']);
@@ -92,9 +92,54 @@ describe('DamStore favourites', () => {
     const store = new DamStore();
     const listed = damRecord(undefined);
     if (withList) store.setDams([listed]);
-    store.saveFavoriteDam(dam);
+    void store.saveFavoriteDam(dam);
     expect(listed.isFavorite).toBe(false);
     expect(await storedFavorites()).toEqual(favorites);
+  });
+});
+
+describe('DamStore favourite writes', () => {
+  it.each<[string, boolean, string[]]>([
+    ['an addition', true, ['7']],
+    ['a removal', false, ['7', '12']],
+  ])(
+    'yield false for %s that storage refuses, and put the flags back as stored, telling nobody',
+    async (_what, favorite, stored) => {
+      await (await fake.keyValueStore()).setStringList('favoriteDams', stored);
+      fake.kvBackend.failing = true;
+      const store = new DamStore();
+      const given = damRecord(12);
+      const listed = damRecord(12);
+      given.isFavorite = !favorite;
+      listed.isFavorite = !favorite;
+      store.setDams([listed]);
+      const observer = observe(() => store.dams);
+
+      const kept = favorite ? store.saveFavoriteDam(given) : store.removeFavoriteDam(given);
+      expect(listed.isFavorite).toBe(favorite);
+
+      expect(await kept).toBe(false);
+      expect([given.isFavorite, listed.isFavorite]).toEqual([!favorite, !favorite]);
+      expect(await storedFavorites()).toEqual(stored);
+      expect(observer.told).toBe(0);
+    },
+  );
+
+  it('yield true for a change the stored list held already', async () => {
+    await (await fake.keyValueStore()).setStringList('favoriteDams', ['12']);
+    const store = new DamStore();
+    expect(await store.saveFavoriteDam(damRecord(12))).toBe(true);
+  });
+
+  it('leave the flags to the latest toggle of the reservoir', async () => {
+    fake.kvBackend.failing = true;
+    const store = new DamStore();
+    const dam = damRecord(12);
+    store.setDams([dam]);
+    const added = store.saveFavoriteDam(dam);
+    const removed = store.removeFavoriteDam(dam);
+    expect(await Promise.all([added, removed])).toEqual([false, true]);
+    expect(dam.isFavorite).toBe(false);
   });
 });
 

@@ -7,6 +7,9 @@ import { VIEW_VOLUME } from './view_option';
 
 const BASE = '_DamBase';
 
+/** Per store and reservoir id, the favourite toggles issued; kept beside the observable fields. */
+const favoriteTurns = new WeakMap<DamStore, Map<number, { issued: number }>>();
+
 /**
  * The reservoirs of the latest reservoir answer and what the map and the home screen derive from
  * them: favourite cards, the selected reservoir, the pins, the category counters and a copy of
@@ -95,12 +98,18 @@ export class DamStore {
     this._damSelected.set(dam);
   };
 
-  readonly saveFavoriteDam = (dam: ApiResponseDataItem): void => {
-    this.markFavorite(dam, true);
+  /**
+   * Marks the reservoir as a favourite at once and starts storing it; yields, once storage has
+   * answered, whether it is kept among the stored favourites. When it is not, the marks go back
+   * to what is stored.
+   */
+  readonly saveFavoriteDam = (dam: ApiResponseDataItem): Promise<boolean> => {
+    return this.markFavorite(dam, true);
   };
 
-  readonly removeFavoriteDam = (dam: ApiResponseDataItem): void => {
-    this.markFavorite(dam, false);
+  /** The same for taking the reservoir out of the favourites. */
+  readonly removeFavoriteDam = (dam: ApiResponseDataItem): Promise<boolean> => {
+    return this.markFavorite(dam, false);
   };
 
   readonly setFavoriteDamsWidgets = (widgets?: FavoriteCard[]): void => {
@@ -132,15 +141,67 @@ export class DamStore {
    * The list is written again as the same object, so its observers are not told; they see the
    * flags when they next rebuild. A reservoir without an id cannot be stored or matched, so it
    * changes nothing; without a loaded list only the stored favourites change.
+   *
+   * The flags change at once, and the write's outcome is read afterwards: a write that storage
+   * did not take puts the flags of the reservoir (of the given record too, which the reservoir
+   * page shows) back on what is stored, unless a later toggle of the same reservoir is on its way
+   * and will settle them.
    */
-  private markFavorite(dam: ApiResponseDataItem, favorite: boolean): void {
+  private markFavorite(dam: ApiResponseDataItem, favorite: boolean): Promise<boolean> {
     const id = dam.dam.id;
-    if (id === undefined) return;
-    void (favorite ? DBFactory.saveFavoriteDam(id) : DBFactory.removeFavoriteDam(id));
+    if (id === undefined) return Promise.resolve(false);
+    const written = favorite ? DBFactory.saveFavoriteDam(id) : DBFactory.removeFavoriteDam(id);
+    const turns = this.turnsOf(id);
+    const turn = ++turns.issued;
+    this.setFlags(id, favorite);
+    return this.settleFavorite(dam, id, favorite, written, () => turns.issued === turn);
+  }
+
+  private async settleFavorite(
+    dam: ApiResponseDataItem,
+    id: number,
+    favorite: boolean,
+    written: Promise<boolean>,
+    isLatest: () => boolean,
+  ): Promise<boolean> {
+    let stored: boolean | undefined;
+    try {
+      if (await written) return true;
+      // False also when the list held it (or lacked it) already, which the stored list tells.
+      stored = (await DBFactory.getFavoriteDams()).includes(String(id));
+    } catch {
+      stored = undefined;
+    }
+    if (stored === favorite) return true;
+    if (isLatest()) this.restoreFlags(id, stored ?? !favorite, dam);
+    return false;
+  }
+
+  private setFlags(id: number, favorite: boolean): void {
     const dams = this.dams;
     for (const item of dams ?? []) {
       if (item.dam.id === id) item.isFavorite = favorite;
     }
     this.setDams(dams);
+  }
+
+  private restoreFlags(id: number, stored: boolean, dam: ApiResponseDataItem): void {
+    this.setFlags(id, stored);
+    dam.isFavorite = stored;
+  }
+
+  /** The toggles issued per reservoir id, so that only the latest one's outcome sets the flags. */
+  private turnsOf(id: number): { issued: number } {
+    let byId = favoriteTurns.get(this);
+    if (byId === undefined) {
+      byId = new Map();
+      favoriteTurns.set(this, byId);
+    }
+    let turns = byId.get(id);
+    if (turns === undefined) {
+      turns = { issued: 0 };
+      byId.set(id, turns);
+    }
+    return turns;
   }
 }

@@ -19,6 +19,14 @@ export interface RequestOptions {
   date?: string;
   /** Extra query text right after the path. */
   opt?: string;
+  /** Filled in by the request, for a caller that must tell an empty result's causes apart. */
+  report?: RequestReport;
+}
+
+/** What a request found beside its result. */
+export interface RequestReport {
+  /** The device had no network when the request asked for it. */
+  offline?: boolean;
 }
 
 /** The one way to the data API: the URL, the response cache, the GET and the records. */
@@ -33,13 +41,14 @@ export class BaseService {
     forceUpdate: boolean,
     path: string,
     validity: number,
-    { date, opt = '' }: RequestOptions = {},
+    { date, opt = '', report }: RequestOptions = {},
   ): Promise<ApiResponse<T> | undefined> {
     const url = BaseService.url(path, opt, date);
     const cached = await DBFactory.getJson(url);
     const refresh =
       forceUpdate || (cached !== undefined && !DateFactory.checkIsValid(cached.date, validity));
     const online = await platform().connectivity.hasNetwork();
+    if (report !== undefined) report.offline = !online;
 
     if ((refresh || cached === undefined) && online) {
       const answer = await BaseService.get(url, cached !== undefined);

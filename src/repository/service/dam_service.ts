@@ -2,7 +2,7 @@ import { DateFactory } from '../../factory/date_factory';
 import type { ApiResponse } from '../model/api_response';
 import { ApiResponseDataItem } from '../model/api_response_data_item';
 import { ApiResponseDataItemDamHistoric } from '../model/api_response_data_item_dam_historic';
-import { BaseService } from './base_service';
+import { BaseService, type RequestReport } from './base_service';
 import { encodeQueryValue } from './query_value';
 
 /** Reservoir readings and their recent history. */
@@ -11,6 +11,7 @@ export class DamService {
   static async getAll(
     date: string | undefined,
     forceUpdate: boolean,
+    report?: RequestReport,
   ): Promise<ApiResponse<ApiResponseDataItem> | undefined> {
     return BaseService.request(
       ApiResponseDataItem,
@@ -20,6 +21,7 @@ export class DamService {
       {
         date,
         opt: '&cache=no',
+        report,
       },
     );
   }

@@ -80,20 +80,44 @@ describe('the favourite star', () => {
     fireEvent.click(star());
     expect(star()).toHaveAttribute('aria-pressed', 'true');
     expect(
-      screen.getByText('Açude Lagoa Funda foi adicionado nos seus favoritos com sucesso!'),
+      await screen.findByText('Açude Lagoa Funda foi adicionado nos seus favoritos com sucesso!'),
     ).toBeInTheDocument();
-    await act(settle);
     expect(await DBFactory.getFavoriteDams()).toEqual(['7']);
     expect(dam.isFavorite).toBe(true);
 
     fireEvent.click(star());
     expect(star()).toHaveAttribute('aria-pressed', 'false');
     expect(
-      screen.getByText('Açude Lagoa Funda foi removido dos seus favoritos com sucesso!'),
+      await screen.findByText('Açude Lagoa Funda foi removido dos seus favoritos com sucesso!'),
     ).toBeInTheDocument();
-    await act(settle);
     expect(await DBFactory.getFavoriteDams()).toEqual([]);
   });
+
+  it.each<[string, boolean, string[]]>([
+    ['an addition', false, []],
+    ['a removal', true, ['7']],
+  ])(
+    'says so when storage refuses %s, and shows the star and the marks as stored',
+    async (_what, favourite, stored) => {
+      const dam = reservoir();
+      const sameReservoir = reservoir();
+      dam.isFavorite = favourite;
+      sameReservoir.isFavorite = favourite;
+      const { platform, stores } = await openPage(VIEW_SAFETY, dam);
+      await DBFactory.setFavoriteDams(stored);
+      act(() => stores.get(DamStore).setDams([sameReservoir]));
+      platform.kvBackend.failing = true;
+
+      fireEvent.click(star());
+      expect(
+        await screen.findByText('Não foi possível salvar a alteração nos seus favoritos.'),
+      ).toBeInTheDocument();
+      expect(screen.queryByText(/com sucesso/)).toBeNull();
+      expect(star()).toHaveAttribute('aria-pressed', String(favourite));
+      expect([dam.isFavorite, sameReservoir.isFavorite]).toEqual([favourite, favourite]);
+      expect(await DBFactory.getFavoriteDams()).toEqual(stored);
+    },
+  );
 
   it('starts filled for a favourite, and one press removes it', async () => {
     const dam = reservoir();
@@ -101,7 +125,7 @@ describe('the favourite star', () => {
     await openPage(VIEW_SAFETY, dam);
     expect(star()).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(star());
-    expect(screen.getByText(/removido dos/)).toBeInTheDocument();
+    expect(await screen.findByText(/removido dos/)).toBeInTheDocument();
   });
 
   it('drops the favourite cards, marks every loaded record of the reservoir and selects the record again', async () => {
@@ -137,7 +161,7 @@ describe('the favourite star', () => {
     await openPage(VIEW_SAFETY, reservoir({ nome: '', id: 7 }));
     fireEvent.click(star());
     expect(
-      screen.getByText('O reservatório foi adicionado nos seus favoritos com sucesso!'),
+      await screen.findByText('O reservatório foi adicionado nos seus favoritos com sucesso!'),
     ).toBeInTheDocument();
   });
 
@@ -152,7 +176,7 @@ describe('the favourite star', () => {
   it('dismisses the message with its action "OK"', async () => {
     await openPage(VIEW_SAFETY, reservoir());
     fireEvent.click(star());
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await act(settle);
     expect(screen.queryByText(/seus favoritos com sucesso/)).not.toBeInTheDocument();
   });

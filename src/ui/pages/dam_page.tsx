@@ -38,10 +38,14 @@ export const DamPage = observer(function DamPage({ viewOption }: DamPageProps) {
 
   const onStar = () => {
     if (!dam || !canToggle) return;
-    const text = toggleFavorite(damStore, dam);
+    const outcome = toggleFavorite(damStore, dam);
     // The page rebuilds at once: the star shows the new state and the tab builds its content anew.
     setBuild((n) => n + 1);
-    setMessage((previous) => ({ key: (previous?.key ?? 0) + 1, text }));
+    // The message once storage has answered; showing it rebuilds the star too, which then shows
+    // the stored state should the change not have been kept.
+    void outcome.then((text) => {
+      setMessage((previous) => ({ key: (previous?.key ?? 0) + 1, text }));
+    });
   };
 
   const star = (

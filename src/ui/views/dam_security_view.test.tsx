@@ -3,12 +3,14 @@ import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DamPage } from '../pages/dam_page';
 import { VIEW_SAFETY } from '../../state/view_option';
-import { createFakePlatform, response } from '../../platform/fake_platform';
+import { createFakePlatform, response, type FakePlatform } from '../../platform/fake_platform';
 import type { HttpResponse } from '../../platform/http';
 import { DamStore } from '../../state/dam_store';
 import { SecurityStore } from '../../state/security_store';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
+// Loaded up front, so that the tab's chart has its code at once, however busy the machine.
+import './chart_views';
 import { DamSecurityView } from './dam_security_view';
 import {
   ALL_RECORDS,
@@ -218,13 +220,74 @@ describe('year choice', () => {
     expect([...platform.files.files.keys()]).toEqual([SHEET_FILE]);
   });
 
-  it('keeps the previous year on screen while offline without a cached answer, with the new year in the dropdown', async () => {
-    const { platform } = renderTab();
+  it.each<[string, (platform: FakePlatform) => () => void]>([
+    [
+      'offline without a cached answer',
+      (platform) => {
+        platform.connectivity.online = false;
+        return () => (platform.connectivity.online = true);
+      },
+    ],
+    [
+      'answered 500 with nothing cached',
+      (platform) => {
+        const route = platform.http.route;
+        platform.http.route = (url) =>
+          url === yearUrl('2019') ? response(500, '{"error":"test"}') : route(url);
+        return () => (platform.http.route = route);
+      },
+    ],
+  ])(
+    'puts the year back on the records shown when the new one is %s, on every page after',
+    async (_how, fail) => {
+      const { platform, stores, unmount } = renderTab();
+      await screen.findByRole('button', { name: 'Baixar ficha de inspeção' });
+      const answerAgain = fail(platform);
+      await chooseYear('2019');
+      expect(screen.getByText('10/05/2021')).toBeInTheDocument();
+      expect(screen.getByRole('combobox')).toHaveTextContent('2021');
+      expect(stores.get(SecurityStore).yearSelected).toBe('2021');
+      unmount();
+
+      // The answers come again, and the page is opened anew: one year throughout.
+      answerAgain();
+      platform.files.files.clear();
+      renderScreen(() => <DamSecurityView />, { platform, stores });
+      await screen.findByRole('button', { name: 'Baixar ficha de inspeção' });
+      expect(screen.getByRole('combobox')).toHaveTextContent('2021');
+      expect(screen.getByText('10/05/2021')).toBeInTheDocument();
+      expect(platform.files.files.get(SHEET_FILE)).toEqual(sheetBytes('Lagoa 2021'));
+    },
+  );
+
+  it('loads the chosen year when the records shown are of another, and downloads that sheet', async () => {
+    const { platform, stores } = renderTab();
     await screen.findByText('10/05/2021');
-    platform.connectivity.online = false;
-    await chooseYear('2019');
+    // A year chosen elsewhere without loading it, as the calendar's "MAIS RECENTE" then
+    // "CANCELAR" leaves it.
+    act(() => stores.get(SecurityStore).setYearSelected('2020'));
+    expect(await screen.findByText('03/03/2020')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(platform.files.files.get(SHEET_FILE)).toEqual(sheetBytes('Lagoa 2020')),
+    );
+  });
+
+  it('downloads the sheet of the year shown while another year is on its way', async () => {
+    const held = holdAnswers([yearUrl('2020')]);
+    const { platform } = renderTab({
+      tables: { all: ALL, years: YEARS, charts: CHART, sheets: SHEETS, override: held.override },
+    });
+    await screen.findByRole('button', { name: 'Baixar ficha de inspeção' });
+    platform.http.requests.length = 0;
+    await chooseYear('2020');
     expect(screen.getByText('10/05/2021')).toBeInTheDocument();
-    expect(screen.getByRole('combobox')).toHaveTextContent('2019');
+    expect(platform.http.requests).not.toContain(sheetUrl('2020', 7));
+
+    await held.release(yearUrl('2020'), answer(YEARS['2020']!));
+    expect(await screen.findByText('03/03/2020')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(platform.files.files.get(SHEET_FILE)).toEqual(sheetBytes('Lagoa 2020')),
+    );
   });
 
   it('writes nothing for the answer of a year the user has left', async () => {

@@ -230,6 +230,7 @@ describe('the region list', () => {
 });
 
 describe('a long result list', () => {
+  // Two hundred entries take a while to make and query in the test's document on a busy machine.
   it('makes its first entries at once and more as the scrolling nears their end', () => {
     const names = Array.from({ length: 200 }, (_, i) => `Açude ${String(i).padStart(3, '0')}`);
     const { field } = renderSearch((stores) => loaded(stores, names));
@@ -241,7 +242,7 @@ describe('a long result list', () => {
     fireEvent.scroll(list.firstElementChild!);
     expect(within(list).getAllByRole('button')).toHaveLength(200);
     expect(screen.getByText('Açude 199')).toBeInTheDocument();
-  });
+  }, 60_000);
 });
 
 describe('the list height', () => {

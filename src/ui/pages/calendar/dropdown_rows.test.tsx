@@ -2,6 +2,8 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import { UpdateFactory } from '../../../factory/update_factory';
+import { DamStore } from '../../../state/dam_store';
 import { GlobalStore } from '../../../state/global_store';
 import { QualityStore } from '../../../state/quality_store';
 import { SecurityStore } from '../../../state/security_store';
@@ -110,6 +112,45 @@ describe.each([
     expect(shown()).toBe(other);
   });
 });
+
+describe.each([
+  {
+    row: 'campaign',
+    render: () => renderCampaignRow(['2024.1', '2023.2'], '2024.1'),
+    shownAnswer: 'rpc/v1/reservatorio-nivel?uf=23&campanha=2024.1',
+    first: '2024.1',
+    other: '2023.2',
+  },
+  {
+    row: 'year',
+    render: () => renderYearRow(['2024', '2023'], '2024'),
+    shownAnswer: 'rest/acude/seguranca-barragem?data-gte=2024-01-01&data-lte=2024-12-31&limit=0',
+    first: '2024',
+    other: '2023',
+  },
+])(
+  'the $row row, when the load of a choice brings nothing',
+  ({ render, shownAnswer, first, other }) => {
+    it('shows the choice whose data are shown again', async () => {
+      answers.bodies.set(shownAnswer, list([]));
+      const { stores } = await render();
+      await act(async () => {
+        await UpdateFactory.uploadDams(stores.get(GlobalStore), stores.get(DamStore), {
+          qualityStore: stores.get(QualityStore),
+          securityStore: stores.get(SecurityStore),
+        });
+        await settle();
+      });
+      answers.bodies.clear();
+
+      pick(other);
+      expect(shown()).toBe(other);
+      await act(settle);
+      await act(settle);
+      expect(shown()).toBe(first);
+    });
+  },
+);
 
 describe('the campaign row', () => {
   it('reloads an absent list once and shows it', async () => {

@@ -7,6 +7,7 @@ import { DamStore } from '../../../state/dam_store';
 import { GlobalStore } from '../../../state/global_store';
 import { QualityStore } from '../../../state/quality_store';
 import { RegionStore } from '../../../state/region_store';
+import { restoredChoices } from '../../../state/restored_choices';
 import { SecurityStore } from '../../../state/security_store';
 import { useStore } from '../../../state/stores_context';
 import { NVLDropdown } from '../../custom_widgets/dropdown_widget';
@@ -39,12 +40,14 @@ interface RowProps {
   label: string;
   items: readonly string[];
   value: string | undefined;
+  /** Changes when a load put the store's choice back: the dropdown is made anew to show it. */
+  restores: number;
   /** Keeps the choice in its store; the row then loads the dams for it. */
   onChosen: (value: string) => void;
   onRefresh: () => void;
 }
 
-function DropdownRow({ label, items, value, onChosen, onRefresh }: RowProps) {
+function DropdownRow({ label, items, value, restores, onChosen, onRefresh }: RowProps) {
   const globalStore = useStore(GlobalStore);
   const damStore = useStore(DamStore);
   const regionStore = useStore(RegionStore);
@@ -66,7 +69,7 @@ function DropdownRow({ label, items, value, onChosen, onRefresh }: RowProps) {
       </Box>
       <Box sx={{ width: 16, flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <NVLDropdown items={items} value={value} onChanged={onChanged} />
+        <NVLDropdown key={restores} items={items} value={value} onChanged={onChanged} />
       </Box>
       <IconButton
         aria-label={`Atualizar ${label.replace(/:\s*$/, '').toLowerCase()}`}
@@ -104,6 +107,7 @@ export const DropdownCampaign = observer(function DropdownCampaign() {
       label="CAMPANHA: "
       items={samples ?? []}
       value={qualityStore.sampleSelected}
+      restores={restoredChoices(qualityStore)}
       onChosen={(campaign) => qualityStore.setSampleSelected(campaign)}
       onRefresh={reload}
     />
@@ -145,6 +149,7 @@ export const DropdownSecurityYears = observer(function DropdownSecurityYears() {
       label="ANO: "
       items={years ?? []}
       value={securityStore.yearSelected}
+      restores={restoredChoices(securityStore)}
       onChosen={(year) => securityStore.setYearSelected(year)}
       onRefresh={reload}
     />

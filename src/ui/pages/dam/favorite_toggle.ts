@@ -4,22 +4,33 @@ import type { DamStore } from '../../../state/dam_store';
 /** Stands in for the name of a reservoir that has none. */
 const NAMELESS = 'O reservatório';
 
+/** The message of a toggle that storage did not keep. */
+export const FAVORITE_NOT_SAVED = 'Não foi possível salvar a alteração nos seus favoritos.';
+
 /**
  * Turns the reservoir's favourite mark over, in the order the home screen relies on: its cards
  * are dropped to be built anew, the kept favourites and every loaded record of the reservoir
- * change, the record itself changes, and it is selected again. Yields the message to show.
+ * change, the record itself changes, and it is selected again. The marks change at once; the
+ * message to show comes once storage has answered, so that nothing is said to be kept that was
+ * not: the change, or, when it could not be stored (and the marks went back), that it was not.
  */
-export function toggleFavorite(damStore: DamStore, dam: ApiResponseDataItem): string {
+export async function toggleFavorite(
+  damStore: DamStore,
+  dam: ApiResponseDataItem,
+): Promise<string> {
   damStore.setFavoriteDamsWidgets(undefined);
+  let kept: Promise<boolean>;
   if (dam.isFavorite) {
-    damStore.removeFavoriteDam(dam);
+    kept = damStore.removeFavoriteDam(dam);
     dam.isFavorite = false;
   } else {
-    damStore.saveFavoriteDam(dam);
+    kept = damStore.saveFavoriteDam(dam);
     dam.isFavorite = true;
   }
   damStore.setDamSelected(dam);
-  return favoriteMessage(dam);
+  // Made now: a later toggle may turn the mark over again before this one's answer comes.
+  const done = favoriteMessage(dam);
+  return (await kept) ? done : FAVORITE_NOT_SAVED;
 }
 
 /** "<name> foi adicionado nos / removido dos seus favoritos com sucesso!" after the toggle. */

@@ -199,6 +199,43 @@ describe('the message of a load', () => {
     await renderHome();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it.each<[string, () => void]>([
+    ['fails outright', () => (fake.http.route = () => Promise.reject(new TypeError('failed')))],
+    ['is answered 404', () => answers.bodies.clear()],
+  ])('says so after a first load that %s, and the strip names no data', async (_how, fail) => {
+    fail();
+    await renderHome();
+    const dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
+    expect(dialog).toHaveTextContent('Verifique sua conexão e tente mais tarde.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Calendário' })).toBeVisible();
+    expect(screen.queryByText(/Exibindo dados|Dados carregados/)).toBeNull();
+  });
+
+  it('says so after a day chosen on the calendar brought nothing, over the data still named', async () => {
+    const { store } = await renderHome();
+    const shown = screen.getByRole('button', { name: /Exibindo dados mais recentes/ });
+    const line = shown.textContent;
+    answers.bodies.clear();
+
+    fireEvent.click(shown);
+    fireEvent.click(await screen.findByRole('button', { name: 'DATA SELECIONADA' }));
+    fireEvent.click(screen.getByRole('gridcell', { name: '5' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(settle);
+
+    const dialog = await screen.findByRole('dialog', { name: 'Atenção!' });
+    expect(dialog).toHaveTextContent('Verifique sua conexão e tente mais tarde.');
+    expect(requested(fake)).toContain(`${LATEST_DAMS}&data=2024-03-05`);
+    expect(store(GlobalStore).isDataFromDateSelected).toBe(false);
+    expect((await stored()).getBool('dataFromDateSelected')).toBe(false);
+    expect((await stored()).getString('dateSelected')).toBe('2024-03-07');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: /Exibindo dados/ }).textContent).toBe(line);
+  });
 });
 
 function cards(count: number): FavoriteCard[] {

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
+import { UpdateFactory } from '../../../factory/update_factory';
 import type { ApiResponseDataSecurity } from '../../../repository/model/api_response_data_security';
 import { DamStore } from '../../../state/dam_store';
 import { SecurityStore } from '../../../state/security_store';
@@ -28,6 +29,9 @@ export const InformationBlock = observer(function InformationBlock({
   const securityStore = useStore(SecurityStore);
   const dam = damStore.damSelected?.dam;
   const shown = shownRecord(records, dam?.id);
+  // The sheet is of the year whose record is shown: while another year's records are on their
+  // way, the block and its sheet stay on the previous year together.
+  const year = UpdateFactory.yearOfRecords(records) ?? securityStore.yearSelected;
 
   useEffect(() => {
     if (securityStore.securityDataSelected !== shown) securityStore.setSecurityDataSelected(shown);
@@ -44,12 +48,7 @@ export const InformationBlock = observer(function InformationBlock({
       <Suspense fallback={<Loading padding={16} strokeWidth={2} size={25} />}>
         <LazyDamSecurityChart />
       </Suspense>
-      <InspectionSheetArea
-        damId={dam?.id}
-        damName={dam?.name}
-        year={securityStore.yearSelected}
-        build={build}
-      />
+      <InspectionSheetArea damId={dam?.id} damName={dam?.name} year={year} build={build} />
     </Box>
   );
 });

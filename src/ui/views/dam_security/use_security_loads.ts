@@ -32,6 +32,11 @@ export function useSecurityLoads(build: string): SecurityLoads {
   const year = securityStore.yearSelected;
   const yearsMissing = years === undefined;
   const recordsMissing = securityStore.dataFromYearSelected === undefined;
+  // Records of another year than the chosen one (the calendar's choice kept by "CANCELAR", say)
+  // are replaced by the chosen year's, so that the block never shows them under that year.
+  const recordsYear = UpdateFactory.yearOfRecords(securityStore.dataFromYearSelected);
+  const recordsOfOtherYear =
+    recordsYear !== undefined && year !== undefined && recordsYear !== year;
 
   const alive = useRef(false);
   useEffect(() => {
@@ -79,7 +84,8 @@ export function useSecurityLoads(build: string): SecurityLoads {
   }, [globalStore, qualityStore, securityStore]);
 
   // The chosen year's records. The store's operation drops the answer of a year the user has
-  // left; the tab only keeps from asking twice for the year in flight.
+  // left, and puts the year back on the records shown when nothing comes for it; the tab only
+  // keeps from asking twice for the year in flight.
   const yearInFlight = useRef<string | undefined>(undefined);
   const [recordsEndedEmpty, setRecordsEndedEmpty] = useState<string | undefined>(undefined);
 
@@ -104,7 +110,8 @@ export function useSecurityLoads(build: string): SecurityLoads {
   );
 
   useEffect(() => {
-    if (years === undefined || years.length === 0 || !recordsMissing) return;
+    if (years === undefined || years.length === 0) return;
+    if (!recordsMissing && !recordsOfOtherYear) return;
     let chosen = year;
     if (chosen === undefined) {
       chosen = years[0]!;
@@ -112,7 +119,7 @@ export function useSecurityLoads(build: string): SecurityLoads {
     }
     if (yearInFlight.current === chosen) return;
     loadYear(chosen, build);
-  }, [years, year, recordsMissing, build, securityStore, loadYear]);
+  }, [years, year, recordsMissing, recordsOfOtherYear, build, securityStore, loadYear]);
 
   const chooseYear = useCallback(
     (chosen: string) => {

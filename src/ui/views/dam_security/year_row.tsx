@@ -1,6 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { restoredChoices } from '../../../state/restored_choices';
 import { SecurityStore } from '../../../state/security_store';
 import { useStore } from '../../../state/stores_context';
 import { NVLDropdown } from '../../custom_widgets/dropdown_widget';
@@ -11,7 +12,10 @@ interface YearRowProps {
   onRefresh: () => void;
 }
 
-/** "ANO: ", the year dropdown and the refresh button of the year list. */
+/**
+ * "ANO: ", the year dropdown and the refresh button of the year list. The dropdown keeps the
+ * user's pick; it is made anew when a year that could not be loaded was put back.
+ */
 export const YearRow = observer(function YearRow({ years, onChosen, onRefresh }: YearRowProps) {
   const securityStore = useStore(SecurityStore);
   return (
@@ -21,7 +25,12 @@ export const YearRow = observer(function YearRow({ years, onChosen, onRefresh }:
       </Box>
       <Box sx={{ width: 16, flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0, pt: 1 }}>
-        <NVLDropdown items={years} value={securityStore.yearSelected} onChanged={onChosen} />
+        <NVLDropdown
+          key={restoredChoices(securityStore)}
+          items={years}
+          value={securityStore.yearSelected}
+          onChanged={onChosen}
+        />
       </Box>
       <IconButton aria-label="Atualizar anos" onClick={onRefresh} sx={{ mt: 0.5 }}>
         <RefreshIcon />

@@ -162,6 +162,27 @@ describe('the card builds of one store', () => {
   });
 });
 
+describe('the cards after a favourite change that storage refused', () => {
+  it('stay as stored, however soon the build after the change runs', async () => {
+    const platform = createFakePlatform();
+    installPlatform(platform);
+    await DBFactory.setFavoriteDams(['1']);
+    const damStore = new DamStore();
+    const dams = records(1, 2);
+    damStore.setDams(dams);
+    await favoriteCardBuilder(damStore).request();
+    platform.kvBackend.failing = true;
+
+    const kept = damStore.saveFavoriteDam(dams[1]!);
+    // As the reservoir page does: the cards are dropped and built again at once.
+    damStore.setFavoriteDamsWidgets(undefined);
+    await favoriteCardBuilder(damStore).request();
+    expect(await kept).toBe(false);
+    expect(keysAndIds(damStore)).toEqual([['0', 1]]);
+    expect(dams[1]!.isFavorite).toBe(false);
+  });
+});
+
 describe('useFavoriteCards', () => {
   const Content = observer(function Content({
     opener,
@@ -271,6 +292,22 @@ describe('a drop on the strip', () => {
       ['2', 5],
       ['3', 12],
     ]);
+  });
+
+  it('keeps the cards in the stored order when storage refuses the new one', async () => {
+    const platform = createFakePlatform();
+    installPlatform(platform);
+    await DBFactory.setFavoriteDams(['1', '2']);
+    const damStore = new DamStore();
+    damStore.setDams(records(1, 2));
+    await favoriteCardBuilder(damStore).request();
+    platform.kvBackend.failing = true;
+    expect(await storeFavoritesReorder(damStore, damStore.favoriteWidgets!, 1, 0)).toBe(false);
+    expect(keysAndIds(damStore)).toEqual([
+      ['0', 1],
+      ['1', 2],
+    ]);
+    expect(await DBFactory.getFavoriteDams()).toEqual(['1', '2']);
   });
 
   it('rebuilds the cards only once the write has completed', async () => {

@@ -191,8 +191,9 @@ export function reorderStoredFavorites(
 }
 
 /**
- * Stores the order of a drop on the strip and then builds the cards again. Yields whether the
- * order was stored; a drop on cards that no longer match the stored list stores nothing.
+ * Stores the order of a drop on the strip and then builds the cards again, in the order that
+ * storage holds then. Yields whether the order was stored; a drop on cards that no longer match
+ * the stored list stores nothing, and one that storage refuses leaves the cards as they were.
  */
 export async function storeFavoritesReorder(
   damStore: DamStore,
@@ -208,13 +209,14 @@ export async function storeFavoritesReorder(
   }
   const shownIds = cards.map((card) => String(card.item.dam.id));
   const next = reorderStoredFavorites(stored, shownIds, from, to);
+  let kept = false;
   if (next !== undefined) {
     try {
-      await DBFactory.setFavoriteDams(next);
+      kept = await DBFactory.setFavoriteDams(next);
     } catch {
       // The build below shows whichever order the store holds now.
     }
   }
   await favoriteCardBuilder(damStore).request({ force: true });
-  return next !== undefined;
+  return kept;
 }

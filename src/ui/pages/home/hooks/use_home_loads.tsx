@@ -1,4 +1,4 @@
-import { lazy, useCallback, useState } from 'react';
+import { lazy, useCallback, useEffect, useState } from 'react';
 import { DateFactory } from '../../../../factory/date_factory';
 import { UpdateFactory } from '../../../../factory/update_factory';
 import { DamStore } from '../../../../state/dam_store';
@@ -41,6 +41,10 @@ export function useHomeLoads(): HomeLoads {
   const securityStore = useStore(SecurityStore);
   const navigator = useNavigator();
   const [alertText, setAlertText] = useState<string | undefined>(undefined);
+
+  // A choice that could not be loaded, here or from the calendar's rows, is put back; the
+  // dialog says why, over the home screen, where the data it names are.
+  useEffect(() => UpdateFactory.onChoicePutBack(globalStore, setAlertText), [globalStore]);
 
   const uploadDams = useCallback(
     async ({ date, forceUpdate = false }: UploadRequest = {}) => {
