@@ -4,28 +4,20 @@ import type { ApiResponseDataItemDam } from '../repository/model/api_response_da
 import type { ApiResponseDataRegion } from '../repository/model/api_response_data_region';
 import type { ApiResponseDataSecurity } from '../repository/model/api_response_data_security';
 import type { DamStore } from '../state/dam_store';
-import {
-  MarkerSet,
-  type LatLng,
-  type MarkerDescriptor,
-  type MarkerIcon,
-} from '../state/marker_set';
+import { MarkerSet, type LatLng, type MarkerIcon } from '../state/marker_set';
 import type { RegionStore } from '../state/region_store';
 import type { SecurityStore } from '../state/security_store';
 import { VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
-import { ABSENT_TEXT } from '../ui/custom_widgets/title_subtitle_widget';
-import { fixedText } from '../ui/number_text';
+import { fixedText } from './number_text';
+import { ABSENT_TEXT, NO_INFO } from './absent_texts';
 import { DamFactory } from './dam_factory';
 import { CHART_SIZE, ImageFactory, PIN, PIN_SIZE } from './image_factory';
 import {
   countQuality,
   countSafety,
+  countValue,
   countVolume,
-  MODE_QUALITY,
-  MODE_SAFETY,
-  MODE_VOLUME,
   newCounters,
-  NO_INFO,
   pinImage,
   qualitySnippet,
   safetySnippet,
@@ -111,9 +103,11 @@ export class MapFactory {
 
   /**
    * Builds the reservoir pins of the current view option and stores them with their category
-   * counts. With no marker set this is a first build over the reservoir list; otherwise a
-   * rebuild of the pins that exist, which renews their icons, visibility and counts (the legend's
-   * way to apply a changed filter without a new load).
+   * counts. A first build (no marker set) and a rebuild (the legend's way to apply a changed
+   * filter without a new load) take the same reservoirs, those of the list in its order, so a
+   * rebuild counts exactly what the first build counted: a reservoir that has no place on the map
+   * (latitude 0) is counted by both and pinned by neither. The filter is read once per build; each
+   * pin's visibility is then the filter test of its value.
    */
   static async setMarkers(
     damStore: DamStore,
@@ -127,28 +121,21 @@ export class MapFactory {
     const dams = damStore.dams;
     if (dams === undefined) return stop();
     const viewOption = damStore.viewOptionIndex;
-    const previous = damStore.markers;
-    const taken = previous === undefined ? dams : pinnedReservoirs(previous, dams);
+    // Read before the wait, so that an observer starting the build sees what it depends on.
+    void securityStore?.dataFromYearSelected;
+    const isShown = await DamFactory.visibilityTest(viewOption);
     const counters = newCounters();
     const markers = new MarkerSet();
     const lookup = new RecordLookup();
 
-    for (const item of taken) {
+    for (const item of dams) {
       let value: number;
-      let visible: boolean;
       let snippet: string;
-      let icon: MarkerIcon;
       if (viewOption === VIEW_VOLUME) {
         value = item.volume.percentage ?? Number.NaN;
-        icon = await MapFactory.getPinIcon(value, MODE_VOLUME);
-        visible = await DamFactory.isVisible(value);
-        countVolume(counters, value);
         snippet = volumeSnippet(value);
       } else if (viewOption === VIEW_TROPHIC) {
         value = item.quality?.classNumber ?? 0;
-        icon = await MapFactory.getPinIcon(value, MODE_QUALITY);
-        visible = await DamFactory.isVisibleQuality(value);
-        countQuality(counters, value);
         snippet = qualitySnippet(value);
       } else {
         const records = securityStore?.dataFromYearSelected;
@@ -156,20 +143,19 @@ export class MapFactory {
         const record = lookup.find(records, item.dam.id);
         if (record === undefined) continue;
         value = record.anomalyDangerLevel ?? Number.NaN;
-        icon = await MapFactory.getPinIcon(value, MODE_SAFETY);
-        visible = await DamFactory.isVisibleSecurity(value);
-        countSafety(counters, value);
         snippet = safetySnippet(value);
       }
+      countValue(counters, viewOption, value);
       const position = positionOf(item.dam);
-      // Without an id the pin could not be found again by a rebuild, nor opened reliably.
+      // Without an id the pin could not be told apart from the others, nor opened reliably.
       if (position === undefined || item.dam.id === undefined) continue;
       markers.add({
         id: String(item.dam.id),
         position,
-        ...icon,
+        icon: pinImage(value, viewOption),
+        iconSize: PIN_SIZE,
         anchor: { x: 0.5, y: 1 },
-        visible,
+        visible: isShown(value),
         infoWindow: {
           title: item.dam.name ?? ABSENT_TEXT,
           snippet,
@@ -301,23 +287,6 @@ function positionOf(dam: ApiResponseDataItemDam): LatLng | undefined {
     return undefined;
   }
   return { latitude, longitude };
-}
-
-/** For a rebuild: the first reservoir of the list for each pin, by id; pins without one drop. */
-function pinnedReservoirs(
-  markers: MarkerSet,
-  dams: readonly ApiResponseDataItem[],
-): ApiResponseDataItem[] {
-  const byId = new Map<string, ApiResponseDataItem>();
-  for (const item of dams) {
-    if (item.dam.id === undefined) continue;
-    const id = String(item.dam.id);
-    if (!byId.has(id)) byId.set(id, item);
-  }
-  return markers.markers.flatMap((marker: MarkerDescriptor) => {
-    const item = byId.get(marker.id);
-    return item ? [item] : [];
-  });
 }
 
 /**
