@@ -190,3 +190,111 @@ test('shows about 5,000 pins on one canvas and opens their info windows', async 
   await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath('map-5000-popup-412.png') });
 });
+
+test('counts the same reservoirs after the legend hides and shows a category again', async ({
+  page,
+}) => {
+  const reservoirs = await todaysReservoirs(page);
+  // Every reservoir counts, the one at latitude 0 too, which has no pin.
+  const nearlyFull = reservoirs.filter((r) => r.percentage > 70 && r.percentage <= 100).length;
+  const above90 = reservoirs.filter((r) => r.percentage > 90 && r.percentage <= 100).length;
+  expect(reservoirs.some((r) => r.latitude === 0 && r.percentage > 90 && r.percentage <= 100)).toBe(
+    true,
+  );
+  await openHome(page);
+  const legend = await openLegend(page);
+  const row = legend.getByRole('listitem').filter({ hasText: 'Acima de 70% até 100%' });
+  await expect(row).toContainText(`${nearlyFull} reservatórios`);
+
+  const spilling = legend.getByRole('checkbox', { name: 'Sangrando' });
+  await spilling.uncheck();
+  await expect(page.locator(`.leaflet-marker-pane img[src="${PURPLE}"]`)).toHaveCount(0);
+  await spilling.check();
+  await expect(page.locator(`.leaflet-marker-pane img[src="${PURPLE}"]`)).not.toHaveCount(0);
+  await expect(row).toContainText(`${nearlyFull} reservatórios`);
+  await closeDialog(page);
+
+  const summary = await openSummary(page);
+  await expect(summary.locator('.MuiDialogContent-root > div').nth(1)).toHaveText(
+    new RegExp(`não superior a cota de sangria:${above90}$`),
+  );
+});
+
+test('leaves the box and the pins as stored when storage refuses the filter', async ({ page }) => {
+  const reservoirs = await todaysReservoirs(page);
+  const spilling = reservoirs.filter((r) => r.latitude !== 0 && r.percentage > 100).length;
+  const purple = page.locator(`.leaflet-marker-pane img[src="${PURPLE}"]`);
+  // From the next start on, every write to the browser's storage meets a full disk.
+  await page.addInitScript(() => {
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = full;
+    IDBObjectStore.prototype.add = full;
+    Storage.prototype.setItem = full;
+  });
+  await openHome(page);
+  await expect(purple).toHaveCount(spilling);
+
+  const legend = await openLegend(page);
+  const box = legend.getByRole('checkbox', { name: 'Sangrando' });
+  await expect(box).toBeChecked();
+  await box.click();
+  await expect(box).toBeChecked();
+  await expect(purple).toHaveCount(spilling);
+  await closeDialog(page);
+
+  // As after a restart: the filter is the one storage holds, with the spilling pins shown.
+  await page.reload();
+  await expect(markers(page).first()).toBeAttached({ timeout: 20_000 });
+  await expect(purple).toHaveCount(spilling);
+  await expect((await openLegend(page)).getByRole('checkbox', { name: 'Sangrando' })).toBeChecked();
+});
+
+test.describe('info windows clear of the controls over the map', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`opens a region's window under the badge clear of it at ${size.width} x ${size.height}`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(size);
+      await openHome(page);
+      await chooseView(page, 'Volume por região');
+      await expect(markers(page)).toHaveCount(24, { timeout: 20_000 });
+      await settleMap(page);
+      await pinOf(page, 'Litoral de Aurivane').dispatchEvent('click');
+      const popup = page.locator('.leaflet-popup');
+      await expect(popup).toContainText('Litoral de Aurivane');
+
+      const covers = page.locator('[data-map-cover]');
+      await expect
+        .poll(async () => {
+          const window = (await popup.boundingBox())!;
+          const overlaps: string[] = [];
+          for (const cover of await covers.all()) {
+            const box = await cover.boundingBox();
+            if (!box || box.width === 0 || box.height === 0) continue;
+            const apart =
+              window.x + window.width <= box.x ||
+              box.x + box.width <= window.x ||
+              window.y + window.height <= box.y ||
+              box.y + box.height <= window.y;
+            if (!apart) overlaps.push(JSON.stringify(box));
+          }
+          return overlaps;
+        })
+        .toEqual([]);
+      await settleMap(page);
+      await page.screenshot({
+        path: testInfo.outputPath(`region-window-${size.width}.png`),
+      });
+
+      // The whole window takes the tap now, its name included.
+      await page.locator('.velmora-popup-title').click();
+      await expect(page.getByText('Litoral de Aurivane').last()).toBeVisible();
+      await expect(markers(page).first()).toBeHidden();
+    });
+  }
+});

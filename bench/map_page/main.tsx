@@ -22,6 +22,7 @@ import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/navigator_view';
 import { LegendView } from '../../src/ui/views/legend_view';
 import { MapView } from '../../src/ui/views/map_view';
+import * as markerLayers from '../../src/ui/views/map/marker_layer';
 import { PinCanvasLayer } from '../../src/ui/views/map/pin_canvas_layer';
 
 export interface BenchTimes {
@@ -98,10 +99,27 @@ reaction(
 
 const PIN_ELEMENTS = 'img.leaflet-marker-icon, canvas.velmora-pin-canvas';
 
-/** The new set's pins are on the page: none of the old set's images, and every image loaded. */
+// A layer of page elements that takes a new set itself keeps the elements that stay; it tells
+// here when it has taken one. Builds whose layer never does so leave this false.
+let setTaken = false;
+const domLayers = markerLayers as unknown as Record<string, { prototype: object } | undefined>;
+const reusing = domLayers.DomMarkerLayer?.prototype as
+  { setMarkers: (this: unknown, ...args: unknown[]) => void } | undefined;
+if (reusing) {
+  const take = reusing.setMarkers;
+  reusing.setMarkers = function (...args: unknown[]) {
+    take.apply(this, args);
+    setTaken = true;
+  };
+}
+
+/**
+ * The new set's pins are on the page: none of the old set's images (or the layer has taken the
+ * new set itself), and every image loaded.
+ */
 function pinsOnPage(shown: number, old: ReadonlySet<Element>): boolean {
   const elements = [...document.querySelectorAll<HTMLElement>(PIN_ELEMENTS)];
-  if (elements.some((element) => old.has(element))) return false;
+  if (!setTaken && elements.some((element) => old.has(element))) return false;
   const canvas = elements.find((element) => element instanceof HTMLCanvasElement);
   if (canvas) return canvas.dataset.loading === '0';
   return elements.length >= shown;
@@ -112,6 +130,7 @@ reaction(
   (markers) => {
     if (!markers) return;
     times.markersStored = performance.now();
+    setTaken = false;
     const shown = markers.markers.filter((marker) => marker.visible).length;
     const old = new Set(document.querySelectorAll('img.leaflet-marker-icon'));
     // A canvas already shown takes the new set itself; its next drawing marks it loaded again.

@@ -8,8 +8,9 @@ import {
   Typography,
 } from '@mui/material';
 import { blue, deepPurple } from '@mui/material/colors';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DBFactory } from '../../factory/db_factory';
 import { ImageFactory, PIN_SIZE } from '../../factory/image_factory';
 import { MapFactory } from '../../factory/map_factory';
@@ -64,8 +65,6 @@ export const LegendView = observer(function LegendView({ openDamDetailPage }: Le
   useStoredFilter(filterStore);
 
   const viewOption = damStore.viewOptionIndex;
-  const filter = filterStore.visibilityList;
-  const counts = damStore.damsPerCategory;
 
   const change = (position: number, shown: boolean) => {
     const { issued, stored } = filterStore.change(position, shown);
@@ -99,11 +98,7 @@ export const LegendView = observer(function LegendView({ openDamDetailPage }: Le
               ))
             : pinRowsOf(viewOption).map((label, position) => (
                 <ListItem key={label} disableGutters sx={{ gap: 1 }}>
-                  <Checkbox
-                    checked={filter?.[position] === '1'}
-                    onChange={(_event, checked) => change(position, checked)}
-                    slotProps={{ input: { 'aria-label': label } }}
-                  />
+                  <FilterBox position={position} label={label} onChange={change} />
                   <Box
                     component="img"
                     src={ImageFactory.pinOfCategory(viewOption, position)}
@@ -112,9 +107,7 @@ export const LegendView = observer(function LegendView({ openDamDetailPage }: Le
                   />
                   <Box sx={{ ml: 1 }}>
                     <Typography>{label}</Typography>
-                    <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.54)' }}>
-                      {countText(counts?.[position])}
-                    </Typography>
+                    <CountText position={position} />
                   </Box>
                 </ListItem>
               ))}
@@ -124,10 +117,41 @@ export const LegendView = observer(function LegendView({ openDamDetailPage }: Le
   );
 });
 
-/** Before any pin build of the run there are no counts to show. */
-function countText(count: number | undefined): string {
-  return count === undefined ? 'Sem info' : `${count} reservatórios`;
-}
+/**
+ * A row's check box, ticked while the filter shows its category. It alone follows the filter,
+ * and only as far as its own flag: a tap redraws the boxes whose flag it changes, not the rows.
+ */
+const FilterBox = observer(function FilterBox({
+  position,
+  label,
+  onChange,
+}: {
+  position: number;
+  label: string;
+  onChange: (position: number, shown: boolean) => void;
+}) {
+  const filterStore = useStore(FilterStore);
+  const [shown] = useState(() => computed(() => filterStore.visibilityList?.[position] === '1'));
+  return (
+    <Checkbox
+      checked={shown.get()}
+      onChange={(_event, checked) => onChange(position, checked)}
+      slotProps={{ input: { 'aria-label': label } }}
+    />
+  );
+});
+
+/** A row's count from the last pin build; before any pin build of the run there is none. */
+const CountText = observer(function CountText({ position }: { position: number }) {
+  const damStore = useStore(DamStore);
+  const [count] = useState(() => computed(() => damStore.damsPerCategory?.[position]));
+  const value = count.get();
+  return (
+    <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.54)' }}>
+      {value === undefined ? 'Sem info' : `${value} reservatórios`}
+    </Typography>
+  );
+});
 
 /**
  * The first legend of a run loads the stored filter into the store: storing entry 0 as it is

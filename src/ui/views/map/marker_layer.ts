@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { MarkerDescriptor, MarkerSet } from '../../../state/marker_set';
 import { iconAnchor, popupAnchor } from './marker_geometry';
+import { ClearPopup } from './clear_popup';
 import { PinCanvasLayer } from './pin_canvas_layer';
 import { opensPopup, popupContent } from './popup_content';
 
@@ -12,8 +13,8 @@ import { opensPopup, popupContent } from './popup_content';
 export const CANVAS_FROM = 500;
 
 /**
- * The layer that shows a marker set, hidden markers left out. A canvas layer already on the map
- * takes a new large set itself rather than giving way to a new one.
+ * The layer that shows a marker set, hidden markers left out. A layer already on the map takes
+ * a new set of its kind itself: a legend change then shows and hides only the pins it changes.
  */
 export function markerLayer(set: MarkerSet, current?: L.Layer): L.Layer {
   const shown = set.markers.filter((marker) => marker.visible);
@@ -24,10 +25,78 @@ export function markerLayer(set: MarkerSet, current?: L.Layer): L.Layer {
     }
     return new PinCanvasLayer(shown);
   }
-  return L.layerGroup(shown.map(domMarker));
+  if (current instanceof DomMarkerLayer) {
+    current.setMarkers(shown);
+    return current;
+  }
+  return new DomMarkerLayer(shown);
 }
 
-function domMarker(marker: MarkerDescriptor): L.Marker {
+/** What makes two markers the same page element: all that the element itself shows. */
+function elementKey(marker: MarkerDescriptor): string {
+  const { position, iconSize, anchor } = marker;
+  return [
+    marker.id,
+    position.latitude,
+    position.longitude,
+    marker.icon,
+    iconSize.width,
+    iconSize.height,
+    anchor.x,
+    anchor.y,
+    marker.infoWindow?.title ?? '',
+    marker.infoWindow?.anchor.x ?? '',
+    marker.infoWindow?.anchor.y ?? '',
+  ].join('\u0000');
+}
+
+/**
+ * Markers as page elements. A new set keeps the element of every marker that stays as it was,
+ * adds those that appear and removes those that go, so hiding a legend category touches only
+ * its pins.
+ */
+export class DomMarkerLayer extends L.LayerGroup {
+  private placed = new Map<string, PlacedMarker[]>();
+
+  constructor(markers: readonly MarkerDescriptor[]) {
+    super();
+    this.setMarkers(markers);
+  }
+
+  setMarkers(markers: readonly MarkerDescriptor[]): void {
+    const previous = this.placed;
+    const next = new Map<string, PlacedMarker[]>();
+    for (const descriptor of markers) {
+      const key = elementKey(descriptor);
+      let placed = previous.get(key)?.shift();
+      if (placed) {
+        placed.descriptor = descriptor;
+      } else {
+        placed = new PlacedMarker(descriptor);
+        this.addLayer(placed.element);
+      }
+      const same = next.get(key);
+      if (same) same.push(placed);
+      else next.set(key, [placed]);
+    }
+    for (const gone of previous.values()) {
+      for (const { element } of gone) this.removeLayer(element);
+    }
+    this.placed = next;
+  }
+}
+
+/** A marker's page element, and the marker it stands for now (whose info window it opens). */
+class PlacedMarker {
+  readonly element: L.Marker;
+
+  constructor(public descriptor: MarkerDescriptor) {
+    this.element = domMarker(this);
+  }
+}
+
+function domMarker(placed: PlacedMarker): L.Marker {
+  const marker = placed.descriptor;
   const info = marker.infoWindow;
   const tappable = opensPopup(info);
   const leafletMarker = L.marker([marker.position.latitude, marker.position.longitude], {
@@ -42,6 +111,13 @@ function domMarker(marker: MarkerDescriptor): L.Marker {
     keyboard: tappable,
     alt: tappable ? info.title : '',
   });
-  if (tappable) leafletMarker.bindPopup(() => popupContent(info), { closeButton: false });
+  if (tappable) {
+    leafletMarker.bindPopup(
+      new ClearPopup({ closeButton: false }).setContent(() => {
+        const current = placed.descriptor.infoWindow;
+        return current ? popupContent(current) : '';
+      }),
+    );
+  }
   return leafletMarker;
 }
