@@ -52,11 +52,13 @@ function elementKey(marker: MarkerDescriptor): string {
 
 /**
  * Markers as page elements. A new set keeps the element of every marker that stays as it was,
- * adds those that appear and removes those that go, so hiding a legend category touches only
- * its pins.
+ * adds those that appear and takes away those that go, so hiding a legend category touches only
+ * its pins; a pin taken away keeps its element, ready for the tap that shows it again.
  */
 export class DomMarkerLayer extends L.LayerGroup {
   private placed = new Map<string, PlacedMarker[]>();
+  /** Markers of earlier sets that are off the map now. */
+  private parked = new Map<string, PlacedMarker[]>();
 
   constructor(markers: readonly MarkerDescriptor[]) {
     super();
@@ -69,21 +71,27 @@ export class DomMarkerLayer extends L.LayerGroup {
     for (const descriptor of markers) {
       const key = elementKey(descriptor);
       let placed = previous.get(key)?.shift();
-      if (placed) {
-        placed.descriptor = descriptor;
-      } else {
-        placed = new PlacedMarker(descriptor);
+      if (!placed) {
+        placed = this.parked.get(key)?.shift() ?? new PlacedMarker(descriptor);
         this.addLayer(placed.element);
       }
-      const same = next.get(key);
-      if (same) same.push(placed);
-      else next.set(key, [placed]);
+      placed.descriptor = descriptor;
+      push(next, key, placed);
     }
-    for (const gone of previous.values()) {
-      for (const { element } of gone) this.removeLayer(element);
+    for (const [key, gone] of previous) {
+      for (const placed of gone) {
+        this.removeLayer(placed.element);
+        push(this.parked, key, placed);
+      }
     }
     this.placed = next;
   }
+}
+
+function push<T>(lists: Map<string, T[]>, key: string, item: T): void {
+  const list = lists.get(key);
+  if (list) list.push(item);
+  else lists.set(key, [item]);
 }
 
 /** A marker's page element, and the marker it stands for now (whose info window it opens). */
@@ -95,11 +103,41 @@ class PlacedMarker {
   }
 }
 
+/** Leaflet's own field of a marker's image element. */
+interface WithIcon {
+  _icon?: HTMLElement | null;
+}
+
+/**
+ * A marker that keeps its image element while it is off the map: Leaflet reuses an element it
+ * finds, so showing the marker again makes no new element and loads no image.
+ */
+class KeptMarker extends L.Marker {
+  private kept: HTMLElement | undefined;
+
+  override onRemove(map: L.Map): this {
+    const icon = (this as WithIcon)._icon ?? undefined;
+    super.onRemove(map);
+    this.kept = icon;
+    return this;
+  }
+
+  override onAdd(map: L.Map): this {
+    const self = this as WithIcon;
+    if (this.kept) self._icon = this.kept;
+    this.kept = undefined;
+    super.onAdd(map);
+    // A reused element is not put back by Leaflet, which takes it to be in place already.
+    if (self._icon && !self._icon.parentNode) this.getPane()?.appendChild(self._icon);
+    return this;
+  }
+}
+
 function domMarker(placed: PlacedMarker): L.Marker {
   const marker = placed.descriptor;
   const info = marker.infoWindow;
   const tappable = opensPopup(info);
-  const leafletMarker = L.marker([marker.position.latitude, marker.position.longitude], {
+  const leafletMarker = new KeptMarker([marker.position.latitude, marker.position.longitude], {
     icon: L.icon({
       iconUrl: marker.icon,
       iconSize: [marker.iconSize.width, marker.iconSize.height],

@@ -22,7 +22,7 @@ const CELL = 8;
  * pin is far cheaper than scaling the icon file thousands of times), with the counts of its
  * opaque and of its painted pixels over every rectangle from its top left corner.
  */
-interface Sprite {
+export interface Sprite {
   readonly bitmap: HTMLCanvasElement;
   readonly width: number;
   readonly height: number;
@@ -55,7 +55,7 @@ function spriteOf(image: HTMLImageElement, url: string, width: number, height: n
 }
 
 /** Fills the sums of a sprite: each entry counts the pixels above and left of it. */
-function sumAlpha(
+export function sumAlpha(
   pixels: Uint8ClampedArray,
   width: number,
   height: number,
@@ -91,7 +91,7 @@ function within(sums: Int32Array, stride: number, x0: number, y0: number, x1: nu
  * crowded view lie dozens deep; one wholly under others need not be drawn, and leaving it out
  * changes no pixel, since what covers it is opaque.
  */
-class Coverage {
+export class Coverage {
   private readonly columns: number;
   private readonly rows: number;
   private readonly covered: Uint8Array;
