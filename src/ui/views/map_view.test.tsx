@@ -148,7 +148,9 @@ describe('MapView', () => {
     expect(markerImages()[0]).toBe(half);
 
     // The pins kept open the window of the latest set, with its opener.
-    act(() => half?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    act(() => {
+      half?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
     const popup = document.querySelector<HTMLElement>('.velmora-popup');
     expect(popup?.textContent).toContain('Açude Meio');
     act(() => popup?.click());
