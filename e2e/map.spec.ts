@@ -256,7 +256,7 @@ test.describe('info windows clear of the controls over the map', () => {
     { width: 412, height: 915 },
     { width: 360, height: 640 },
   ]) {
-    test(`opens a region's window under the badge clear of it at ${size.width} x ${size.height}`, async ({
+    test(`opens a region's window from under the badge clear of the controls at ${size.width} x ${size.height}`, async ({
       page,
     }, testInfo) => {
       await page.setViewportSize(size);
@@ -264,26 +264,52 @@ test.describe('info windows clear of the controls over the map', () => {
       await chooseView(page, 'Volume por região');
       await expect(markers(page)).toHaveCount(24, { timeout: 20_000 });
       await settleMap(page);
-      await pinOf(page, 'Litoral de Aurivane').dispatchEvent('click');
+      const controls = {
+        search: page.locator('.MuiCard-root', { has: page.getByPlaceholder('Pesquisar...') }),
+        badge: page.getByText(/Tarvena/).locator('..'),
+        button: page.getByRole('button', { name: 'Legenda', exact: true }),
+      };
+      const chart = pinOf(page, 'Litoral de Aurivane');
+
+      // The region's chart icon is dragged up under the badge, as a person moving the map does.
+      const badge = (await controls.badge.boundingBox())!;
+      const start = (await chart.boundingBox())!;
+      const map = (await page.locator('.leaflet-container').boundingBox())!;
+      const from = { x: map.x + map.width / 2, y: map.y + map.height * 0.75 };
+      const dy = badge.y + badge.height / 2 - (start.y + start.height);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(from.x, from.y + (dy * step) / 10);
+      }
+      await page.mouse.up();
+      await expect
+        .poll(async () => {
+          const icon = (await chart.boundingBox())!;
+          return icon.y + icon.height > badge.y && icon.y < badge.y + badge.height;
+        })
+        .toBe(true);
+
+      // A press and a tap: right after a drag the map takes a lone tap for the drag's end.
+      await chart.dispatchEvent('mousedown');
+      await chart.dispatchEvent('mouseup');
+      await chart.dispatchEvent('click');
       const popup = page.locator('.leaflet-popup');
       await expect(popup).toContainText('Litoral de Aurivane');
-
-      const covers = page.locator('[data-map-cover]');
       await expect
         .poll(async () => {
           const window = (await popup.boundingBox())!;
-          const overlaps: string[] = [];
-          for (const cover of await covers.all()) {
-            const box = await cover.boundingBox();
-            if (!box || box.width === 0 || box.height === 0) continue;
+          const covered: string[] = [];
+          for (const [name, control] of Object.entries(controls)) {
+            const box = (await control.boundingBox())!;
             const apart =
               window.x + window.width <= box.x ||
               box.x + box.width <= window.x ||
               window.y + window.height <= box.y ||
               box.y + box.height <= window.y;
-            if (!apart) overlaps.push(JSON.stringify(box));
+            if (!apart) covered.push(name);
           }
-          return overlaps;
+          return covered;
         })
         .toEqual([]);
       await settleMap(page);
