@@ -4,8 +4,6 @@ import { ImageFactory } from '../image_factory';
 import { categoryOf, safetyCategory, trophicCategory } from '../legend_category';
 import { shortestText } from '../number_text';
 
-export { NO_INFO } from '../absent_texts';
-
 /** The value kinds of `MapFactory.getPinIcon`; the builds pass the view option. */
 export const MODE_VOLUME = VIEW_VOLUME;
 export const MODE_QUALITY = VIEW_TROPHIC;

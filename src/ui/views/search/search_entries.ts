@@ -12,8 +12,6 @@ import type { ApiResponseDataSecurity } from '../../../repository/model/api_resp
 import { VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../../state/view_option';
 import { fixedText } from '../../../factory/number_text';
 
-export { NO_INFO };
-
 /** What one result entry shows: its image (none: a blank space), title and subtitle. */
 export interface EntryLook {
   image?: string;
