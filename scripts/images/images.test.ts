@@ -20,21 +20,14 @@ function listed(dir: string, prefix = ''): string[] {
 }
 
 describe('the image script', () => {
-  // Drawing every image is heavy work: beside the rest of the suite it takes well over the
-  // default five seconds.
-  it(
-    'reproduces every committed image byte for byte, and nothing else lies beside them',
-    {
-      timeout: 60_000,
-    },
-    () => {
-      const drawn = drawAll();
-      expect(listed(IMAGES_DIR).sort()).toEqual([...drawn.keys()].sort());
-      for (const [path, bytes] of drawn) {
-        expect(readFileSync(join(IMAGES_DIR, path)).equals(bytes), path).toBe(true);
-      }
-    },
-  );
+  // Drawing every image is heavy work: beside the rest of the suite it takes over five seconds.
+  it('reproduces every committed image byte for byte, and nothing else lies beside them', () => {
+    const drawn = drawAll();
+    expect(listed(IMAGES_DIR).sort()).toEqual([...drawn.keys()].sort());
+    for (const [path, bytes] of drawn) {
+      expect(readFileSync(join(IMAGES_DIR, path)).equals(bytes), path).toBe(true);
+    }
+  }, 60_000);
 
   it('writes PNGs that read back as the pixels drawn', () => {
     const image = drawPin('green');
