@@ -189,6 +189,13 @@ test('shows about 5,000 pins on one canvas and opens their info windows', async 
   await expect(page.locator('.velmora-popup')).toContainText('% da capacidade');
   await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath('map-5000-popup-412.png') });
+
+  // A smaller screen: the canvas is fitted to it again, and drawn in the same frame.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(canvas).toHaveCSS('width', `${Math.round(360 * 1.2)}px`);
+  await expect(canvas).toHaveAttribute('data-loading', '0');
+  await settleMap(page);
+  await page.screenshot({ path: testInfo.outputPath('map-5000-360.png') });
 });
 
 test('counts the same reservoirs after the legend hides and shows a category again', async ({
