@@ -7,6 +7,10 @@
  * paint includes creating the map (tiles, outlines, the camera fit), as a new set makes a new map.
  * The app's way (DOM markers for small sets, one canvas for large ones) is measured beside DOM
  * markers only and the canvas only. Each row is the median of three runs in fresh browsers.
+ *
+ * A second table follows for the app's way: a real tap on a legend check box to the frame after
+ * the pins changed on the map, and the time of one drawing pass of the pin canvas, each as the
+ * median with its spread (least to greatest) over every tap and pass of the runs.
  * Figures depend on the machine and how busy it is.
  */
 import react from '@vitejs/plugin-react';
@@ -32,13 +36,30 @@ const SCALES = ARGS.some((arg) => /^\d+$/.test(arg))
 const NAMED_MODES = ARGS.filter((arg) => ['app', 'dom', 'canvas'].includes(arg));
 const MODES = NAMED_MODES.length > 0 ? NAMED_MODES : ['app', 'dom', 'canvas'];
 // Each scale is measured this many times, in fresh browsers; the table shows the median.
-const RUNS = 3;
+// `runs=5` asks for another number.
+const RUNS = Number(
+  /^runs=(\d+)$/.exec(ARGS.find((arg) => arg.startsWith('runs=')) ?? '')?.[1] ?? 3,
+);
+/** Legend taps per run: the category is hidden and shown again, twice. */
+const TAPS = 4;
+/** Canvas passes timed per run, one a frame. */
+const PASSES = 10;
+/** The legend row tapped: the band that most reservoirs of the fixture fall in. */
+const TAPPED_ROW = 'Acima de 70% até 100%';
 const CPU_SLOWDOWN = 4;
 /** The app's own threshold, read from its source (the module itself needs a browser). */
 const CANVAS_FROM = /CANVAS_FROM = (\d+)/.exec(
   readFileSync(join(ROOT, 'src/ui/views/map/marker_layer.ts'), 'utf8'),
 )?.[1];
-const GOALS = { paint155: 150, paint5000: 1000, fps: 30, heapMb: 60 };
+const GOALS = {
+  paint155: 150,
+  paint5000: 1000,
+  fps: 30,
+  heapMb: 60,
+  tap155: 150,
+  tap5000: 300,
+  pass5000: 50,
+};
 
 interface Row {
   mode: string;
@@ -51,6 +72,10 @@ interface Row {
   frameP95Ms: number;
   fps: number;
   heapMb: number;
+  /** Every tap's click to the frame after the pins changed. */
+  tapMs: number[];
+  /** Every timed pass of the pin canvas; none when the pins are page elements. */
+  drawMs: number[];
 }
 
 /**
@@ -180,6 +205,9 @@ async function measure(
     await page.waitForTimeout(500);
     await page.evaluate('window.benchRebuild()');
     const rebuilt = await waitForPins(page);
+    await page.waitForTimeout(500);
+    const drawMs = await page.evaluate<number[]>(`window.benchDrawPasses(${PASSES})`);
+    const tapMs = await legendTaps(page);
     return {
       mode,
       reservoirs: scale === 1 ? 155 : 155 * scale,
@@ -191,16 +219,59 @@ async function measure(
       frameP95Ms: quantile(frames, 0.95),
       fps: 1000 / median,
       heapMb: heap,
+      tapMs,
+      drawMs,
     };
   } finally {
     await browser.close();
   }
 }
 
+/**
+ * Opens the legend and taps one of its check boxes, as a person does, TAPS times, each once the
+ * tap before it has been painted and its write has had time to end.
+ */
+async function legendTaps(page: Page): Promise<number[]> {
+  await page.evaluate('window.benchShowLegend()');
+  const box = page.getByRole('checkbox', { name: TAPPED_ROW });
+  await box.waitFor();
+  await page.waitForFunction(
+    (name) => document.querySelector<HTMLInputElement>(`input[aria-label="${name}"]`)?.checked,
+    TAPPED_ROW,
+  );
+  const durations: number[] = [];
+  for (let tap = 0; tap < TAPS; tap++) {
+    await page.evaluate('window.benchTap = undefined');
+    await box.click();
+    await page.waitForFunction(() => window.benchTap?.painted !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const { at, painted } = await page.evaluate(() => window.benchTap!);
+    durations.push(painted! - at);
+    await page.waitForTimeout(1000);
+  }
+  return durations;
+}
+
+/** The median and the spread of a list of times, "—" for none. */
+function spread(values: readonly number[]): string {
+  if (values.length === 0) return '—';
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = quantile(sorted, 0.5);
+  return `${median.toFixed(0)} (${sorted[0]!.toFixed(0)}–${sorted.at(-1)!.toFixed(0)})`;
+}
+
 /** The run with the median paint time. */
 function medianRow(runs: Row[]): Row {
   const sorted = [...runs].sort((a, b) => a.paintMs - b.paintMs);
   return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function plainTable(head: string[], body: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
 }
 
 function table(rows: Row[]): string {
@@ -228,9 +299,7 @@ function table(rows: Row[]): string {
     row.fps.toFixed(0),
     row.heapMb.toFixed(1),
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i]!.length)));
-  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
-  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
+  return plainTable(head, body);
 }
 
 async function main(): Promise<void> {
@@ -243,6 +312,7 @@ async function main(): Promise<void> {
       { key: 'canvas', mode: 'canvas only', canvasFrom: 0 },
     ].filter((entry) => MODES.includes(entry.key));
     const rows: Row[] = [];
+    const tapRows: Array<{ reservoirs: number; taps: number[]; passes: number[] }> = [];
     for (const { key, mode, canvasFrom } of builds) {
       const outDir = join(ROOT, 'dist', `bench-map-${key}`);
       await buildPage(fixture.apiBaseUrl, outDir, canvasFrom);
@@ -255,15 +325,37 @@ async function main(): Promise<void> {
           runs.push(await measure(origin, fixture.origin, mode, scale));
         }
         rows.push(medianRow(runs));
+        if (key === 'app') {
+          tapRows.push({
+            reservoirs: runs[0]!.reservoirs,
+            taps: runs.flatMap((run) => run.tapMs),
+            passes: runs.flatMap((run) => run.drawMs),
+          });
+        }
       }
     }
     console.log(
       `CPU slowed down ${CPU_SLOWDOWN}x, 412 x 915 page at 2.625 device pixels per pixel`,
     );
     console.log(table(rows));
+    if (tapRows.length > 0) {
+      console.log('');
+      console.log(
+        `The app's way, ${RUNS} runs: median (least–greatest) over ${TAPS} taps and ` +
+          `${PASSES} canvas passes a run`,
+      );
+      console.log(
+        plainTable(
+          ['reservoirs', 'legend tap → repainted ms', 'canvas pass ms'],
+          tapRows.map((row) => [String(row.reservoirs), spread(row.taps), spread(row.passes)]),
+        ),
+      );
+    }
     console.log(
       `Goals: stored → painted at most ${GOALS.paint155} ms at 155 and ${GOALS.paint5000} ms at ` +
-        `5,000; panning at ${GOALS.fps} fps or better; at most ${GOALS.heapMb} MB of JS heap at 5,000.`,
+        `5,000; panning at ${GOALS.fps} fps or better; at most ${GOALS.heapMb} MB of JS heap at 5,000; ` +
+        `a legend tap repainted within ${GOALS.tap155} ms at 155 and ${GOALS.tap5000} ms at 5,000; ` +
+        `a canvas pass of at most ${GOALS.pass5000} ms at 5,000.`,
     );
   } finally {
     for (const server of servers) server.close();

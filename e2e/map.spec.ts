@@ -189,4 +189,145 @@ test('shows about 5,000 pins on one canvas and opens their info windows', async 
   await expect(page.locator('.velmora-popup')).toContainText('% da capacidade');
   await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath('map-5000-popup-412.png') });
+
+  // A smaller screen: the canvas is fitted to it again, and drawn in the same frame.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(canvas).toHaveCSS('width', `${Math.round(360 * 1.2)}px`);
+  await expect(canvas).toHaveAttribute('data-loading', '0');
+  await settleMap(page);
+  await page.screenshot({ path: testInfo.outputPath('map-5000-360.png') });
+});
+
+test('counts the same reservoirs after the legend hides and shows a category again', async ({
+  page,
+}) => {
+  const reservoirs = await todaysReservoirs(page);
+  // Every reservoir counts, the one at latitude 0 too, which has no pin.
+  const nearlyFull = reservoirs.filter((r) => r.percentage > 70 && r.percentage <= 100).length;
+  const above90 = reservoirs.filter((r) => r.percentage > 90 && r.percentage <= 100).length;
+  expect(reservoirs.some((r) => r.latitude === 0 && r.percentage > 90 && r.percentage <= 100)).toBe(
+    true,
+  );
+  await openHome(page);
+  const legend = await openLegend(page);
+  const row = legend.getByRole('listitem').filter({ hasText: 'Acima de 70% até 100%' });
+  await expect(row).toContainText(`${nearlyFull} reservatórios`);
+
+  const spilling = legend.getByRole('checkbox', { name: 'Sangrando' });
+  await spilling.uncheck();
+  await expect(page.locator(`.leaflet-marker-pane img[src="${PURPLE}"]`)).toHaveCount(0);
+  await spilling.check();
+  await expect(page.locator(`.leaflet-marker-pane img[src="${PURPLE}"]`)).not.toHaveCount(0);
+  await expect(row).toContainText(`${nearlyFull} reservatórios`);
+  await closeDialog(page);
+
+  const summary = await openSummary(page);
+  await expect(summary.locator('.MuiDialogContent-root > div').nth(1)).toHaveText(
+    new RegExp(`não superior a cota de sangria:${above90}$`),
+  );
+});
+
+test('leaves the box and the pins as stored when storage refuses the filter', async ({ page }) => {
+  const reservoirs = await todaysReservoirs(page);
+  const spilling = reservoirs.filter((r) => r.latitude !== 0 && r.percentage > 100).length;
+  const purple = page.locator(`.leaflet-marker-pane img[src="${PURPLE}"]`);
+  // From the next start on, every write to the browser's storage meets a full disk.
+  await page.addInitScript(() => {
+    const full = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = full;
+    IDBObjectStore.prototype.add = full;
+    Storage.prototype.setItem = full;
+  });
+  await openHome(page);
+  await expect(purple).toHaveCount(spilling);
+
+  const legend = await openLegend(page);
+  const box = legend.getByRole('checkbox', { name: 'Sangrando' });
+  await expect(box).toBeChecked();
+  await box.click();
+  await expect(box).toBeChecked();
+  await expect(purple).toHaveCount(spilling);
+  await closeDialog(page);
+
+  // As after a restart: the filter is the one storage holds, with the spilling pins shown.
+  await page.reload();
+  await expect(markers(page).first()).toBeAttached({ timeout: 20_000 });
+  await expect(purple).toHaveCount(spilling);
+  await expect((await openLegend(page)).getByRole('checkbox', { name: 'Sangrando' })).toBeChecked();
+});
+
+test.describe('info windows clear of the controls over the map', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`opens a region's window from under the badge clear of the controls at ${size.width} x ${size.height}`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(size);
+      await openHome(page);
+      await chooseView(page, 'Volume por região');
+      await expect(markers(page)).toHaveCount(24, { timeout: 20_000 });
+      await settleMap(page);
+      const controls = {
+        search: page.locator('.MuiCard-root', { has: page.getByPlaceholder('Pesquisar...') }),
+        badge: page.getByText(/Tarvena/).locator('..'),
+        button: page.getByRole('button', { name: 'Legenda', exact: true }),
+      };
+      const chart = pinOf(page, 'Litoral de Aurivane');
+
+      // The region's chart icon is dragged up under the badge, as a person moving the map does.
+      const badge = (await controls.badge.boundingBox())!;
+      const start = (await chart.boundingBox())!;
+      const map = (await page.locator('.leaflet-container').boundingBox())!;
+      const from = { x: map.x + map.width / 2, y: map.y + map.height * 0.75 };
+      const dy = badge.y + badge.height / 2 - (start.y + start.height);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(from.x, from.y + (dy * step) / 10);
+      }
+      await page.mouse.up();
+      await expect
+        .poll(async () => {
+          const icon = (await chart.boundingBox())!;
+          return icon.y + icon.height > badge.y && icon.y < badge.y + badge.height;
+        })
+        .toBe(true);
+
+      // A press and a tap: right after a drag the map takes a lone tap for the drag's end.
+      await chart.dispatchEvent('mousedown');
+      await chart.dispatchEvent('mouseup');
+      await chart.dispatchEvent('click');
+      const popup = page.locator('.leaflet-popup');
+      await expect(popup).toContainText('Litoral de Aurivane');
+      await expect
+        .poll(async () => {
+          const window = (await popup.boundingBox())!;
+          const covered: string[] = [];
+          for (const [name, control] of Object.entries(controls)) {
+            const box = (await control.boundingBox())!;
+            const apart =
+              window.x + window.width <= box.x ||
+              box.x + box.width <= window.x ||
+              window.y + window.height <= box.y ||
+              box.y + box.height <= window.y;
+            if (!apart) covered.push(name);
+          }
+          return covered;
+        })
+        .toEqual([]);
+      await settleMap(page);
+      await page.screenshot({
+        path: testInfo.outputPath(`region-window-${size.width}.png`),
+      });
+
+      // The whole window takes the tap now, its name included.
+      await page.locator('.velmora-popup-title').click();
+      await expect(page.getByText('Litoral de Aurivane').last()).toBeVisible();
+      await expect(markers(page).first()).toBeHidden();
+    });
+  }
 });

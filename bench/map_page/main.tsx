@@ -1,9 +1,11 @@
 /**
  * The page that bench/map_scale.ts measures: the home screen's map alone, filled by a real load
- * from the fixture API, and timestamps of the moments the bench asks about.
+ * from the fixture API, the legend in its dialog on demand, and timestamps of the moments the
+ * bench asks about.
  */
-import { Box } from '@mui/material';
+import { Box, Dialog } from '@mui/material';
 import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MapFactory } from '../../src/factory/map_factory';
 import { UpdateFactory } from '../../src/factory/update_factory';
@@ -18,7 +20,10 @@ import { Stores } from '../../src/state/stores';
 import { AppProviders } from '../../src/ui/app_providers';
 import { Navigator } from '../../src/ui/navigation/navigator';
 import { NavigatorView } from '../../src/ui/navigation/navigator_view';
+import { LegendView } from '../../src/ui/views/legend_view';
 import { MapView } from '../../src/ui/views/map_view';
+import * as markerLayers from '../../src/ui/views/map/marker_layer';
+import { PinCanvasLayer } from '../../src/ui/views/map/pin_canvas_layer';
 
 export interface BenchTimes {
   /** The reservoir list was stored. */
@@ -30,11 +35,23 @@ export interface BenchTimes {
   pins?: number;
 }
 
+/** One tap on a legend check box: when its click came, and the frame after the pins changed. */
+export interface BenchTap {
+  at: number;
+  painted?: number;
+}
+
 declare global {
   interface Window {
     benchTimes: BenchTimes;
     /** Rebuilds the pins on the map shown, as a legend change does, and times it anew. */
     benchRebuild: () => void;
+    /** Opens the legend dialog over the map. */
+    benchShowLegend: () => void;
+    /** The latest tap on a legend check box. */
+    benchTap: BenchTap | undefined;
+    /** Times this many passes of the pin canvas, one a frame; none without a canvas. */
+    benchDrawPasses: (passes: number) => Promise<number[]>;
   }
 }
 
@@ -49,6 +66,30 @@ window.benchRebuild = () => {
   void MapFactory.setMarkers(damStore, () => undefined, stores.get(SecurityStore));
 };
 
+// The canvas layer on the map, caught at its first drawing, so that its passes can be timed.
+interface Drawing {
+  draw: (this: Drawing) => void;
+}
+const canvasLayers: Drawing[] = [];
+const canvasPrototype = PinCanvasLayer.prototype as unknown as Drawing;
+const draw = canvasPrototype.draw;
+canvasPrototype.draw = function (this: Drawing) {
+  if (!canvasLayers.includes(this)) canvasLayers.push(this);
+  draw.call(this);
+};
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+window.benchDrawPasses = async (passes) => {
+  const durations: number[] = [];
+  const layer = canvasLayers.at(-1);
+  for (let pass = 0; pass < passes && layer; pass++) {
+    await nextFrame();
+    const start = performance.now();
+    layer.draw();
+    durations.push(performance.now() - start);
+  }
+  return durations;
+};
+
 reaction(
   () => damStore.dams,
   (dams) => {
@@ -58,10 +99,27 @@ reaction(
 
 const PIN_ELEMENTS = 'img.leaflet-marker-icon, canvas.velmora-pin-canvas';
 
-/** The new set's pins are on the page: none of the old set's images, and every image loaded. */
+// A layer of page elements that takes a new set itself keeps the elements that stay; it tells
+// here when it has taken one. Builds whose layer never does so leave this false.
+let setTaken = false;
+const domLayers = markerLayers as unknown as Record<string, { prototype: object } | undefined>;
+const reusing = domLayers.DomMarkerLayer?.prototype as
+  { setMarkers: (this: unknown, ...args: unknown[]) => void } | undefined;
+if (reusing) {
+  const take = reusing.setMarkers;
+  reusing.setMarkers = function (...args: unknown[]) {
+    take.apply(this, args);
+    setTaken = true;
+  };
+}
+
+/**
+ * The new set's pins are on the page: none of the old set's images (or the layer has taken the
+ * new set itself), and every image loaded.
+ */
 function pinsOnPage(shown: number, old: ReadonlySet<Element>): boolean {
   const elements = [...document.querySelectorAll<HTMLElement>(PIN_ELEMENTS)];
-  if (elements.some((element) => old.has(element))) return false;
+  if (!setTaken && elements.some((element) => old.has(element))) return false;
   const canvas = elements.find((element) => element instanceof HTMLCanvasElement);
   if (canvas) return canvas.dataset.loading === '0';
   return elements.length >= shown;
@@ -72,6 +130,7 @@ reaction(
   (markers) => {
     if (!markers) return;
     times.markersStored = performance.now();
+    setTaken = false;
     const shown = markers.markers.filter((marker) => marker.visible).length;
     const old = new Set(document.querySelectorAll('img.leaflet-marker-icon'));
     // A canvas already shown takes the new set itself; its next drawing marks it loaded again.
@@ -92,6 +151,48 @@ reaction(
   },
 );
 
+/** The pins on the page: page elements, or those drawn on the canvas. */
+function pinsShown(): number {
+  const canvas = document.querySelector<HTMLCanvasElement>('canvas.velmora-pin-canvas');
+  if (canvas) return Number(canvas.dataset.pins);
+  return document.querySelectorAll('.leaflet-marker-pane img.leaflet-marker-icon').length;
+}
+
+// A tap on a check box of the legend, from the click to the frame after the pins changed.
+document.addEventListener(
+  'click',
+  (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement) || target.type !== 'checkbox') return;
+    const before = pinsShown();
+    const tap: BenchTap = { at: event.timeStamp };
+    window.benchTap = tap;
+    const waitForChange = () => {
+      if (pinsShown() === before) {
+        requestAnimationFrame(waitForChange);
+        return;
+      }
+      requestAnimationFrame(() => {
+        tap.painted = performance.now();
+      });
+    };
+    requestAnimationFrame(waitForChange);
+  },
+  true,
+);
+
+function BenchLegend() {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    window.benchShowLegend = () => setOpen(true);
+  }, []);
+  return (
+    <Dialog open={open} onClose={() => setOpen(false)}>
+      <LegendView openDamDetailPage={() => undefined} />
+    </Dialog>
+  );
+}
+
 createRoot(document.getElementById('root')!).render(
   <AppProviders stores={stores}>
     <NavigatorView
@@ -99,6 +200,7 @@ createRoot(document.getElementById('root')!).render(
         new Navigator(() => (
           <Box sx={{ position: 'relative', flex: 1 }}>
             <MapView />
+            <BenchLegend />
           </Box>
         ))
       }

@@ -1,59 +1,35 @@
+import { VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
 import { DBFactory } from './db_factory';
+import { categoryOf, isShownBy } from './legend_category';
 
 /**
- * Whether a reservoir's pin is shown under the map filter. The filter is read from the key-value
- * store on every call, so a change made by the legend applies to every pin built after it.
+ * Whether a reservoir's pin is shown under the map filter: the filter position of the value's
+ * legend category holds "1". The filter is read from the key-value store on every call, so a
+ * change made by the legend applies to every pin built after it.
  */
 export class DamFactory {
   /** View option 0, by the volume in percent of capacity. */
   static async isVisible(percentage: number): Promise<boolean> {
-    return DamFactory.isShown(await DBFactory.getVisibilityDam(), volumeCategory(percentage));
+    return (await DamFactory.visibilityTest(VIEW_VOLUME))(percentage);
   }
 
   /** View option 1, by trophic class. */
   static async isVisibleQuality(classNumber: number): Promise<boolean> {
-    return DamFactory.isShown(await DBFactory.getVisibilityDam(), qualityCategory(classNumber));
+    return (await DamFactory.visibilityTest(VIEW_TROPHIC))(classNumber);
   }
 
   /** View option 3, by anomaly danger level. */
   static async isVisibleSecurity(dangerLevel: number): Promise<boolean> {
-    return DamFactory.isShown(await DBFactory.getVisibilityDam(), securityCategory(dangerLevel));
+    return (await DamFactory.visibilityTest(VIEW_SAFETY))(dangerLevel);
   }
 
-  private static isShown(filter: readonly string[], category: number | undefined): boolean {
-    return category !== undefined && filter[category] === '1';
+  /**
+   * The same test for every value of one pin build, over the filter as stored when it is asked
+   * for: a build of thousands of pins reads the filter once rather than once a pin, and all its
+   * pins follow one filter even when the legend changes it meanwhile.
+   */
+  static async visibilityTest(viewOption: number): Promise<(value: number) => boolean> {
+    const filter = await DBFactory.getVisibilityDam();
+    return (value) => isShownBy(filter, categoryOf(viewOption, value));
   }
-}
-
-/** Below 0 and not-a-number fall in no band. */
-function volumeCategory(p: number): number | undefined {
-  if (p > 100) return 5;
-  if (p > 70) return 4;
-  if (p > 50) return 3;
-  if (p > 30) return 2;
-  if (p > 10) return 1;
-  if (p >= 0) return 0;
-  return undefined;
-}
-
-function qualityCategory(c: number): number {
-  switch (c) {
-    case 1:
-      return 0;
-    case 2:
-      return 1;
-    case 3:
-      return 2;
-    case 4:
-      return 3;
-    default:
-      return 4;
-  }
-}
-
-function securityCategory(n: number): number | undefined {
-  if (n >= 9) return 0;
-  if (n >= 4) return 1;
-  if (n >= 0) return 2;
-  return undefined;
 }

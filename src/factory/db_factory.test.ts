@@ -161,6 +161,37 @@ describe('DBFactory map filter, date and date mode', () => {
     expect(await saving).toBe(true);
   });
 
+  it.each<[string, string[] | undefined]>([
+    ['nothing stored', undefined],
+    ['a stored filter', ['0', '1', '1', '1', '1', '1']],
+  ])(
+    'puts the filter as stored back in the store’s view when storage refuses a write, with %s',
+    async (_case, before) => {
+      const store = await fake.keyValueStore();
+      if (before) await store.setStringList('visibility', before);
+      fake.kvBackend.failing = true;
+
+      const write = await DBFactory.writeVisibilityDam(['1', '0', '0', '0', '0', '0']);
+      expect(await DBFactory.getVisibilityDam()).toEqual(['1', '0', '0', '0', '0', '0']);
+      expect(await write.stored).toBe(false);
+
+      expect(store.getStringList('visibility')).toEqual(before);
+      expect(await DBFactory.getVisibilityDam()).toEqual(before ?? ['1', '1', '1', '1', '1', '1']);
+    },
+  );
+
+  it('leaves a refused write of the filter to the write issued after it', async () => {
+    const store = await fake.keyValueStore();
+    fake.kvBackend.failing = true;
+    const refused = await DBFactory.writeVisibilityDam(['0', '1', '1', '1', '1', '1']);
+    fake.kvBackend.failing = false;
+    const later = await DBFactory.writeVisibilityDam(['0', '0', '1', '1', '1', '1']);
+    expect(await refused.stored).toBe(false);
+    expect(await later.stored).toBe(true);
+    expect(store.getStringList('visibility')).toEqual(['0', '0', '1', '1', '1', '1']);
+    expect(fake.kvBackend.entries.get('velmora:visibility')).toBe('l["0","0","1","1","1","1"]');
+  });
+
   it.each([
     ['nothing, as today', undefined, '2024-03-07'],
     ['7 March 2024 at 23:30, as that day', DateTime.local(2024, 3, 7, 23, 30), '2024-03-07'],

@@ -26,6 +26,24 @@ const storesWithReclaimer = new WeakSet<KeyValueStore>();
 /** Per store, the access to the favourites that runs or was queued last. */
 const favoriteTurns = new WeakMap<KeyValueStore, Promise<unknown>>();
 
+/** One write of the map filter, issued: whether storage took it is still to come. */
+export interface VisibilityWrite {
+  /** True once storage holds the list; false when it refused it. */
+  readonly stored: Promise<boolean>;
+}
+
+/** Per store, the map filter that storage holds and the writes of it issued in this run. */
+interface VisibilityWrites {
+  /** The list storage holds; undefined when none is stored. */
+  stored: string[] | undefined;
+  /** How many writes were issued; each is known by its number. */
+  issued: number;
+  /** The number of the write that stored `stored`, 0 for none of this run. */
+  storedBy: number;
+}
+
+const visibilityWrites = new WeakMap<KeyValueStore, VisibilityWrites>();
+
 /** Every access to the key-value store: the response cache and the user's settings. */
 export class DBFactory {
   /** The cached answer of the URL, or undefined unless both its text and its save time exist. */
@@ -102,14 +120,36 @@ export class DBFactory {
   }
 
   /**
-   * Yields the write's result once it is stored, so that the legend can wait for it before the
-   * pins are built from the stored filter. A read issued meanwhile already sees the new list.
+   * Yields the write's result once it is stored. A read issued meanwhile already sees the new
+   * list; when storage refuses it, the store's view is back to the stored filter (see
+   * `writeVisibilityDam`).
    */
   static async saveVisibilityDam(list: readonly string[]): Promise<boolean> {
-    const store = await DBFactory.store();
-    return writeList(store, VISIBILITY, list);
+    return (await DBFactory.writeVisibilityDam(list)).stored;
   }
 
+  /**
+   * Starts storing the map filter and resolves as soon as every read sees the new list, with the
+   * write's outcome to come. Writes are issued in the order asked for, and a later one owns the
+   * key. When storage refuses the latest write, the store's view goes back to the filter that
+   * storage holds, so that no pin is built from a filter that the next start will not have; a
+   * refused write with a later one on its way leaves the outcome to that one, which stores the
+   * whole list.
+   */
+  static async writeVisibilityDam(list: readonly string[]): Promise<VisibilityWrite> {
+    const store = await DBFactory.store();
+    let writes = visibilityWrites.get(store);
+    if (!writes) {
+      // Nothing has written the filter in this run yet, so the view is what storage holds.
+      writes = { stored: store.getStringList(VISIBILITY), issued: 0, storedBy: 0 };
+      visibilityWrites.set(store, writes);
+    }
+    const copy = [...list];
+    writes.issued += 1;
+    const write = writes.issued;
+    const persisted = writeList(store, VISIBILITY, copy);
+    return { stored: settleVisibilityWrite(store, writes, write, copy, persisted) };
+  }
   /** The chosen day as a query date, yyyy-mm-dd. */
   static async getDateSelected(): Promise<string | undefined> {
     const store = await DBFactory.store();
@@ -183,6 +223,29 @@ async function writeFavorites(store: KeyValueStore, list: readonly string[]): Pr
   if (before === undefined) await store.remove(FAVORITE_DAMS);
   else await writeList(store, FAVORITE_DAMS, before);
   return false;
+}
+
+async function settleVisibilityWrite(
+  store: KeyValueStore,
+  writes: VisibilityWrites,
+  write: number,
+  list: string[],
+  persisted: Promise<boolean>,
+): Promise<boolean> {
+  const stored = await persisted;
+  if (stored) {
+    if (write > writes.storedBy) {
+      writes.stored = list;
+      writes.storedBy = write;
+    }
+  } else if (write === writes.issued) {
+    // Putting the stored list back is a write of its own: the store has no way to change its view
+    // alone. Whatever it comes to, storage keeps the list it holds.
+    writes.issued += 1;
+    const back = writes.stored;
+    void (back === undefined ? store.remove(VISIBILITY) : writeList(store, VISIBILITY, back));
+  }
+  return stored;
 }
 
 function writeList(store: KeyValueStore, key: string, list: readonly string[]): Promise<boolean> {

@@ -1,4 +1,6 @@
-import { roundHalfAwayFromZero } from '../ui/number_text';
+import { VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
+import { categoryOf } from './legend_category';
+import { roundHalfAwayFromZero } from './number_text';
 
 const IMAGES = 'assets/images';
 
@@ -15,6 +17,13 @@ export const PIN = {
 } as const;
 
 export const LOGO = `${IMAGES}/logo.png`;
+
+/** The pin of each legend category, by view option; a value in no category has the white one. */
+const CATEGORY_PINS = {
+  volume: [PIN.gray, PIN.red, PIN.yellow, PIN.green, PIN.blue, PIN.purple],
+  trophic: [PIN.blue, PIN.green, PIN.yellow, PIN.red, PIN.white],
+  safety: [PIN.red, PIN.orange, PIN.green],
+} as const;
 
 /**
  * The page sizes of the pins and of the region chart icons. Their files are drawn at three times
@@ -42,13 +51,25 @@ export class ImageFactory {
 
   /** The pin of a volume percentage, by the volume bands; white when the value is absent or below 0. */
   static volumePinImage(percentage: number | undefined): string {
-    if (percentage === undefined || Number.isNaN(percentage)) return PIN.white;
-    if (percentage > 100) return PIN.purple;
-    if (percentage > 70) return PIN.blue;
-    if (percentage > 50) return PIN.green;
-    if (percentage > 30) return PIN.yellow;
-    if (percentage > 10) return PIN.red;
-    if (percentage >= 0) return PIN.gray;
-    return PIN.white;
+    return ImageFactory.pinOfValue(VIEW_VOLUME, percentage);
+  }
+
+  /** The pin of a view option's value, by its legend category (see `categoryOf`). */
+  static pinOfValue(viewOption: number, value: number | undefined): string {
+    return ImageFactory.pinOfCategory(viewOption, categoryOf(viewOption, value));
+  }
+
+  /**
+   * The pin of legend category 0 to 5 of a view option (0 volume, 1 trophic state, any other dam
+   * safety), as the map and the legend show it; white for no category.
+   */
+  static pinOfCategory(viewOption: number, category: number | undefined): string {
+    const pins: readonly string[] =
+      viewOption === VIEW_VOLUME
+        ? CATEGORY_PINS.volume
+        : viewOption === VIEW_TROPHIC
+          ? CATEGORY_PINS.trophic
+          : CATEGORY_PINS.safety;
+    return (category === undefined ? undefined : pins[category]) ?? PIN.white;
   }
 }

@@ -219,25 +219,67 @@ describe('MapFactory.setMarkers: the counters', () => {
 });
 
 describe('MapFactory.setMarkers: first build and rebuild', () => {
-  it('rebuilds only the reservoirs that have pins, in pin order, with icons and counts renewed', async () => {
-    const first = reservoir({ id: 1, percentage: 20 });
-    const second = reservoir({ id: 2, percentage: 60 });
-    const atZero = reservoir({ id: 3, latitude: 0, percentage: 80 });
-    const store = damStoreWith(VIEW_VOLUME, [first, second, atZero]);
-    await MapFactory.setMarkers(store, ignore);
-    expect(store.damsPerCategory).toEqual([0, 1, 0, 1, 1, 0]);
+  // Each list holds a reservoir at latitude 0, which has no pin but counts.
+  it.each<[string, number, ApiResponseDataItem[], ApiResponseDataSecurity[] | undefined]>([
+    [
+      'view option 0',
+      VIEW_VOLUME,
+      [
+        reservoir({ id: 1, percentage: 20 }),
+        reservoir({ id: 2, latitude: 0, percentage: 91.16 }),
+        reservoir({ id: 3, percentage: 104 }),
+      ],
+      undefined,
+    ],
+    [
+      'view option 1',
+      VIEW_TROPHIC,
+      [
+        reservoir({ id: 1, classNumber: 2 }),
+        reservoir({ id: 2, latitude: 0, classNumber: 1 }),
+        reservoir({ id: 3 }),
+      ],
+      undefined,
+    ],
+    [
+      'view option 3, a reservoir without a record of the year',
+      VIEW_SAFETY,
+      [reservoir({ id: 1 }), reservoir({ id: 2, latitude: 0 }), reservoir({ id: 3 })],
+      [safetyRecord(1, 9), safetyRecord(2, 5)],
+    ],
+  ])(
+    'counts and pins in a rebuild exactly what the first build did, %s',
+    async (_case, view, dams, records) => {
+      const store = damStoreWith(view, dams);
+      const security = securityStoreWith(records);
+      await MapFactory.setMarkers(store, ignore, security);
+      const firstCounts = store.damsPerCategory;
+      const firstAbove90 = store.damsAbove90;
+      const firstPins = pins(store).map((pin) => [pin.id, pin.icon, pin.infoWindow?.snippet]);
 
-    // A legend change hides the red band; the list now also holds a reservoir that has no pin.
-    await storeLegendFilter(fake, ['1', '0', '1', '1', '1', '1']);
-    store.setDams([second, reservoir({ id: 4, percentage: 5 }), first, atZero]);
-    await MapFactory.setMarkers(store, ignore);
+      // The legend hides every category; the rebuild keeps the same pins, hidden.
+      await storeLegendFilter(fake, ['0', '0', '0', '0', '0', '0']);
+      await MapFactory.setMarkers(store, ignore, security);
 
-    expect(pins(store).map((pin) => [pin.id, pin.icon, pin.visible])).toEqual([
-      ['1', PIN.red, false],
-      ['2', PIN.green, true],
+      expect(store.damsPerCategory).toEqual(firstCounts);
+      expect(store.damsAbove90).toBe(firstAbove90);
+      expect(pins(store).map((pin) => [pin.id, pin.icon, pin.infoWindow?.snippet])).toEqual(
+        firstPins,
+      );
+      expect(pins(store).every((pin) => !pin.visible)).toBe(true);
+    },
+  );
+
+  it('counts the reservoir at latitude 0 in the counters of a rebuild', async () => {
+    const store = damStoreWith(VIEW_VOLUME, [
+      reservoir({ id: 1, percentage: 80 }),
+      reservoir({ id: 2, latitude: 0, percentage: 91.16 }),
     ]);
-    // The reservoir at latitude 0 had no pin, so a rebuild neither shows nor counts it.
-    expect(store.damsPerCategory).toEqual([0, 1, 0, 1, 0, 0]);
+    await MapFactory.setMarkers(store, ignore);
+    await storeLegendFilter(fake, ['1', '1', '1', '1', '1', '0']);
+    await MapFactory.setMarkers(store, ignore);
+    expect(store.damsPerCategory).toEqual([0, 0, 0, 0, 2, 0]);
+    expect(store.damsAbove90).toBe(1);
   });
 
   it('drops a pin whose reservoir has left the list', async () => {

@@ -4,28 +4,20 @@ import type { ApiResponseDataItemDam } from '../repository/model/api_response_da
 import type { ApiResponseDataRegion } from '../repository/model/api_response_data_region';
 import type { ApiResponseDataSecurity } from '../repository/model/api_response_data_security';
 import type { DamStore } from '../state/dam_store';
-import {
-  MarkerSet,
-  type LatLng,
-  type MarkerDescriptor,
-  type MarkerIcon,
-} from '../state/marker_set';
+import { MarkerSet, type LatLng, type MarkerIcon } from '../state/marker_set';
 import type { RegionStore } from '../state/region_store';
 import type { SecurityStore } from '../state/security_store';
-import { VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
-import { ABSENT_TEXT } from '../ui/custom_widgets/title_subtitle_widget';
-import { fixedText } from '../ui/number_text';
+import { VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
+import { fixedText } from './number_text';
+import { ABSENT_TEXT, NO_INFO } from './absent_texts';
 import { DamFactory } from './dam_factory';
 import { CHART_SIZE, ImageFactory, PIN, PIN_SIZE } from './image_factory';
 import {
   countQuality,
   countSafety,
+  countValue,
   countVolume,
-  MODE_QUALITY,
-  MODE_SAFETY,
-  MODE_VOLUME,
   newCounters,
-  NO_INFO,
   pinImage,
   qualitySnippet,
   safetySnippet,
@@ -100,6 +92,92 @@ const publishPins = action(
   },
 );
 
+/** The pins stand on their bottom centre; their windows open from their top centre. */
+const PIN_ANCHOR = { x: 0.5, y: 1 } as const;
+const WINDOW_ANCHOR = { x: 0.5, y: 0 } as const;
+
+/** What a pin build takes from one reservoir: its value and, when it has a place, its pin. */
+interface PinEntry {
+  readonly item: ApiResponseDataItem;
+  readonly value: number;
+  readonly pin?: {
+    readonly id: string;
+    readonly position: LatLng;
+    readonly icon: string;
+    readonly title: string;
+    readonly snippet: string;
+  };
+}
+
+/** Everything of a pin build but the visibility and the opener, with its counts. */
+interface PinBasis {
+  readonly viewOption: number;
+  readonly records: readonly ApiResponseDataSecurity[] | undefined;
+  readonly entries: readonly PinEntry[];
+  readonly counters: PinCounters;
+}
+
+/**
+ * The last basis made from each reservoir list. A legend change rebuilds the pins over the same
+ * list, view option and records: only the visibility is new, so the rest is taken from here, and
+ * the pins keep their positions, by which the map finds what it has drawn already.
+ */
+const bases = new WeakMap<readonly ApiResponseDataItem[], PinBasis>();
+
+/**
+ * The basis of a build over the list, in list order: every reservoir counts in the category of
+ * its value; a reservoir without a place on the map (latitude 0) or without an id has no pin. In
+ * dam safety the value is the danger level of the reservoir's first record of the year, and a
+ * reservoir without one neither counts nor has a pin.
+ */
+function basisOf(
+  dams: readonly ApiResponseDataItem[],
+  viewOption: number,
+  records: readonly ApiResponseDataSecurity[] | undefined,
+): PinBasis {
+  const known = bases.get(dams);
+  if (known && known.viewOption === viewOption && known.records === records) return known;
+  const counters = newCounters();
+  const entries: PinEntry[] = [];
+  const lookup = new RecordLookup();
+  for (const item of dams) {
+    let value: number;
+    let snippet: string;
+    if (viewOption === VIEW_VOLUME) {
+      value = item.volume.percentage ?? Number.NaN;
+      snippet = volumeSnippet(value);
+    } else if (viewOption === VIEW_TROPHIC) {
+      value = item.quality?.classNumber ?? 0;
+      snippet = qualitySnippet(value);
+    } else {
+      const record = records === undefined ? undefined : lookup.find(records, item.dam.id);
+      if (record === undefined) continue;
+      value = record.anomalyDangerLevel ?? Number.NaN;
+      snippet = safetySnippet(value);
+    }
+    countValue(counters, viewOption, value);
+    const position = positionOf(item.dam);
+    // Without an id the pin could not be told apart from the others, nor opened reliably.
+    const placed = position !== undefined && item.dam.id !== undefined;
+    entries.push({
+      item,
+      value,
+      pin: placed
+        ? {
+            id: String(item.dam.id),
+            position,
+            icon: pinImage(value, viewOption),
+            title: item.dam.name ?? ABSENT_TEXT,
+            snippet,
+          }
+        : undefined,
+    });
+  }
+  const basis = { viewOption, records, entries, counters };
+  bases.set(dams, basis);
+  return basis;
+}
+
 /** Builds the map's marker sets and the camera values; static members only. */
 export class MapFactory {
   static readonly cameraInitialPosition: CameraPosition = {
@@ -111,9 +189,11 @@ export class MapFactory {
 
   /**
    * Builds the reservoir pins of the current view option and stores them with their category
-   * counts. With no marker set this is a first build over the reservoir list; otherwise a
-   * rebuild of the pins that exist, which renews their icons, visibility and counts (the legend's
-   * way to apply a changed filter without a new load).
+   * counts. A first build (no marker set) and a rebuild (the legend's way to apply a changed
+   * filter without a new load) take the same reservoirs, those of the list in its order, so a
+   * rebuild counts exactly what the first build counted: a reservoir that has no place on the map
+   * (latitude 0) is counted by both and pinned by neither. The filter is read once per build; each
+   * pin's visibility is then the filter test of its value.
    */
   static async setMarkers(
     damStore: DamStore,
@@ -127,58 +207,31 @@ export class MapFactory {
     const dams = damStore.dams;
     if (dams === undefined) return stop();
     const viewOption = damStore.viewOptionIndex;
-    const previous = damStore.markers;
-    const taken = previous === undefined ? dams : pinnedReservoirs(previous, dams);
-    const counters = newCounters();
+    // Read before the wait, so that an observer starting the build sees what it depends on.
+    void securityStore?.dataFromYearSelected;
+    const isShown = await DamFactory.visibilityTest(viewOption);
+    const records = viewOption === VIEW_SAFETY ? securityStore?.dataFromYearSelected : undefined;
+    if (viewOption === VIEW_SAFETY && records === undefined) return stop();
+    const basis = basisOf(dams, viewOption, records);
     const markers = new MarkerSet();
-    const lookup = new RecordLookup();
-
-    for (const item of taken) {
-      let value: number;
-      let visible: boolean;
-      let snippet: string;
-      let icon: MarkerIcon;
-      if (viewOption === VIEW_VOLUME) {
-        value = item.volume.percentage ?? Number.NaN;
-        icon = await MapFactory.getPinIcon(value, MODE_VOLUME);
-        visible = await DamFactory.isVisible(value);
-        countVolume(counters, value);
-        snippet = volumeSnippet(value);
-      } else if (viewOption === VIEW_TROPHIC) {
-        value = item.quality?.classNumber ?? 0;
-        icon = await MapFactory.getPinIcon(value, MODE_QUALITY);
-        visible = await DamFactory.isVisibleQuality(value);
-        countQuality(counters, value);
-        snippet = qualitySnippet(value);
-      } else {
-        const records = securityStore?.dataFromYearSelected;
-        if (records === undefined) return stop();
-        const record = lookup.find(records, item.dam.id);
-        if (record === undefined) continue;
-        value = record.anomalyDangerLevel ?? Number.NaN;
-        icon = await MapFactory.getPinIcon(value, MODE_SAFETY);
-        visible = await DamFactory.isVisibleSecurity(value);
-        countSafety(counters, value);
-        snippet = safetySnippet(value);
-      }
-      const position = positionOf(item.dam);
-      // Without an id the pin could not be found again by a rebuild, nor opened reliably.
-      if (position === undefined || item.dam.id === undefined) continue;
+    for (const { item, value, pin } of basis.entries) {
+      if (pin === undefined) continue;
       markers.add({
-        id: String(item.dam.id),
-        position,
-        ...icon,
-        anchor: { x: 0.5, y: 1 },
-        visible,
+        id: pin.id,
+        position: pin.position,
+        icon: pin.icon,
+        iconSize: PIN_SIZE,
+        anchor: PIN_ANCHOR,
+        visible: isShown(value),
         infoWindow: {
-          title: item.dam.name ?? ABSENT_TEXT,
-          snippet,
-          anchor: { x: 0.5, y: 0 },
+          title: pin.title,
+          snippet: pin.snippet,
+          anchor: WINDOW_ANCHOR,
           onTap: () => onTap(item),
         },
       });
     }
-    if (isLatest(damStore, build)) publishPins(damStore, markers, counters);
+    if (isLatest(damStore, build)) publishPins(damStore, markers, basis.counters);
   }
 
   /** The pin image of a value (see `pinImage`), at the pins' page size. */
@@ -301,23 +354,6 @@ function positionOf(dam: ApiResponseDataItemDam): LatLng | undefined {
     return undefined;
   }
   return { latitude, longitude };
-}
-
-/** For a rebuild: the first reservoir of the list for each pin, by id; pins without one drop. */
-function pinnedReservoirs(
-  markers: MarkerSet,
-  dams: readonly ApiResponseDataItem[],
-): ApiResponseDataItem[] {
-  const byId = new Map<string, ApiResponseDataItem>();
-  for (const item of dams) {
-    if (item.dam.id === undefined) continue;
-    const id = String(item.dam.id);
-    if (!byId.has(id)) byId.set(id, item);
-  }
-  return markers.markers.flatMap((marker: MarkerDescriptor) => {
-    const item = byId.get(marker.id);
-    return item ? [item] : [];
-  });
 }
 
 /**

@@ -2,6 +2,7 @@ import { when } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { DBFactory } from '../factory/db_factory';
 import { FilterStore } from './filter_store';
 import { storeLegendFilter } from '../test_support/legend_filter';
 import { settle } from '../test_support/settle';
@@ -125,5 +126,94 @@ describe('FilterStore.updateVisibilityList runs one at a time', () => {
     const { updateVisibilityList } = store;
     await updateVisibilityList(5, false);
     expect(store.visibilityList).toEqual(['1', '1', '1', '1', '1', '0']);
+  });
+});
+
+describe('FilterStore.updateVisibilityList when storage refuses the write', () => {
+  type Refusal = (fake: FakePlatform) => void;
+  const refusals: Array<[string, Refusal]> = [
+    ['fails', (f) => (f.kvBackend.failing = true)],
+    ['is full', (f) => (f.kvBackend.capacity = f.kvBackend.used() - 1)],
+  ];
+
+  it.each(refusals)(
+    'leaves the list, the store’s view and storage as stored when storage %s',
+    async (_case, refuse) => {
+      await storeLegendFilter(fake, ['1', '1', '0', '1', '1', '1']);
+      const stored = new Map(fake.kvBackend.entries);
+      refuse(fake);
+      const store = new FilterStore();
+
+      await store.updateVisibilityList(5, false);
+
+      expect(store.visibilityList).toEqual(['1', '1', '0', '1', '1', '1']);
+      expect((await fake.keyValueStore()).getStringList('visibility')).toEqual([
+        '1',
+        '1',
+        '0',
+        '1',
+        '1',
+        '1',
+      ]);
+      expect(fake.kvBackend.entries).toEqual(stored);
+    },
+  );
+
+  it('shows six "1" again, and keeps none stored, when the first filter of a run is refused', async () => {
+    await fake.keyValueStore();
+    fake.kvBackend.failing = true;
+    const store = new FilterStore();
+    await store.updateVisibilityList(2, false);
+    expect(store.visibilityList).toEqual(['1', '1', '1', '1', '1', '1']);
+    expect((await fake.keyValueStore()).getStringList('visibility')).toBeUndefined();
+  });
+
+  it('shows the change once it is issued, and takes it back once storage refuses it', async () => {
+    await fake.keyValueStore();
+    const store = new FilterStore();
+    const release = fake.kvBackend.hold();
+    const { issued, stored } = store.change(1, false);
+
+    await issued;
+    expect(store.visibilityList).toEqual(['1', '0', '1', '1', '1', '1']);
+    fake.kvBackend.failing = true;
+    release();
+
+    expect(await stored).toBe(false);
+    await settle();
+    expect(store.visibilityList).toEqual(['1', '1', '1', '1', '1', '1']);
+  });
+
+  it('issues a quick second tap before the first is stored, and keeps both when both are stored', async () => {
+    await fake.keyValueStore();
+    const store = new FilterStore();
+    const release = fake.kvBackend.hold();
+    const first = store.change(1, false);
+    const second = store.change(4, false);
+
+    await second.issued;
+    expect(store.visibilityList).toEqual(['1', '0', '1', '1', '0', '1']);
+    release();
+    expect(await Promise.all([first.stored, second.stored])).toEqual([true, true]);
+    expect(fake.kvBackend.log.map(([, encoded]) => encoded)).toEqual([
+      'l["1","0","1","1","1","1"]',
+      'l["1","0","1","1","0","1"]',
+    ]);
+  });
+
+  it('ends two quick taps that are both refused with the filter as stored', async () => {
+    await storeLegendFilter(fake, ['0', '1', '1', '1', '1', '1']);
+    const store = new FilterStore();
+    const release = fake.kvBackend.hold();
+    const first = store.change(1, false);
+    const second = store.change(4, false);
+    await second.issued;
+    fake.kvBackend.failing = true;
+    release();
+
+    expect(await Promise.all([first.stored, second.stored])).toEqual([false, false]);
+    await settle();
+    expect(store.visibilityList).toEqual(['0', '1', '1', '1', '1', '1']);
+    expect(await DBFactory.getVisibilityDam()).toEqual(['0', '1', '1', '1', '1', '1']);
   });
 });

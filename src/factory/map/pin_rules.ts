@@ -1,13 +1,13 @@
-import { shortestText } from '../../ui/number_text';
-import { ImageFactory, PIN } from '../image_factory';
+import { VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../state/view_option';
+import { NO_INFO } from '../absent_texts';
+import { ImageFactory } from '../image_factory';
+import { categoryOf, safetyCategory, trophicCategory } from '../legend_category';
+import { shortestText } from '../number_text';
 
 /** The value kinds of `MapFactory.getPinIcon`; the builds pass the view option. */
-export const MODE_VOLUME = 0;
-export const MODE_QUALITY = 1;
-export const MODE_SAFETY = 3;
-
-/** The text of an info window whose value is absent or outside every band. */
-export const NO_INFO = 'Sem info';
+export const MODE_VOLUME = VIEW_VOLUME;
+export const MODE_QUALITY = VIEW_TROPHIC;
+export const MODE_SAFETY = VIEW_SAFETY;
 
 /**
  * The category counters of one pin build: six counts by legend category and, in view option 0,
@@ -24,89 +24,51 @@ export function newCounters(): PinCounters {
 
 /**
  * The pin image of a value: a volume percentage in mode 0, a trophic class in mode 1, a danger
- * level otherwise. A class or level is truncated to an integer; a level below 0 or no number at
- * all has no band and gets the white pin, as an absent percentage does.
+ * level otherwise; white for a value in no category.
  */
 export function pinImage(value: number, mode: number): string {
-  if (mode === MODE_VOLUME) return ImageFactory.volumePinImage(value);
-  const whole = Math.trunc(value);
-  if (mode === MODE_QUALITY) {
-    switch (whole) {
-      case 1:
-        return PIN.blue;
-      case 2:
-        return PIN.green;
-      case 3:
-        return PIN.yellow;
-      case 4:
-        return PIN.red;
-      default:
-        return PIN.white;
-    }
-  }
-  if (whole >= 9) return PIN.red;
-  if (whole >= 4) return PIN.orange;
-  if (whole >= 0) return PIN.green;
-  return PIN.white;
+  return ImageFactory.pinOfValue(mode, value);
 }
 
+/** The info-window texts of the trophic categories 0 to 3; category 4 has no information. */
+const TROPHIC_SNIPPETS = ['oligotrófica', 'mesotrófica', 'eutrófica', 'Hipereutrófica'];
+
+/** The info-window texts of the danger-level categories, highest priority first. */
+const SAFETY_SNIPPETS = ['Prioridade Máxima', 'Prioridade Média', 'Prioridade Mínima'];
+
 /** "50.0% da capacidade"; an absent percentage has no number to show. */
-export function volumeSnippet(percentage: number): string {
+export function volumeSnippet(percentage: number | undefined): string {
   const text = shortestText(percentage);
   return text === undefined ? NO_INFO : `${text}% da capacidade`;
 }
 
-export function qualitySnippet(classNumber: number): string {
-  switch (classNumber) {
-    case 1:
-      return 'oligotrófica';
-    case 2:
-      return 'mesotrófica';
-    case 3:
-      return 'eutrófica';
-    case 4:
-      return 'Hipereutrófica';
-    default:
-      return NO_INFO;
-  }
+export function qualitySnippet(classNumber: number | undefined): string {
+  return TROPHIC_SNIPPETS[trophicCategory(classNumber)] ?? NO_INFO;
 }
 
-export function safetySnippet(level: number): string {
-  if (level >= 9) return 'Prioridade Máxima';
-  if (level >= 4) return 'Prioridade Média';
-  if (level >= 0) return 'Prioridade Mínima';
-  return NO_INFO;
+export function safetySnippet(level: number | undefined): string {
+  const category = safetyCategory(level);
+  return (category === undefined ? undefined : SAFETY_SNIPPETS[category]) ?? NO_INFO;
 }
 
-/** Volume bands; below 0 and no number count nowhere. */
-export function countVolume(counters: PinCounters, percentage: number): void {
-  if (percentage > 90) counters.damsAbove90 += 1;
-  const category =
-    percentage > 100
-      ? 5
-      : percentage > 70
-        ? 4
-        : percentage > 50
-          ? 3
-          : percentage > 30
-            ? 2
-            : percentage > 10
-              ? 1
-              : percentage >= 0
-                ? 0
-                : undefined;
+/** Counts one reservoir of the view option into its category; a value in none counts nowhere. */
+export function countValue(counters: PinCounters, viewOption: number, value: number): void {
+  if (viewOption === VIEW_VOLUME && value > 90) counters.damsAbove90 += 1;
+  const category = categoryOf(viewOption, value);
   if (category !== undefined) counters.damsPerCategory[category]! += 1;
+}
+
+/** Volume bands, and above 90 %; below 0 and no number count nowhere. */
+export function countVolume(counters: PinCounters, percentage: number): void {
+  countValue(counters, VIEW_VOLUME, percentage);
 }
 
 /** Classes 1 to 4 count at 0 to 3; every other class, 0 included, at 4. */
 export function countQuality(counters: PinCounters, classNumber: number): void {
-  const category =
-    Number.isInteger(classNumber) && classNumber >= 1 && classNumber <= 4 ? classNumber - 1 : 4;
-  counters.damsPerCategory[category]! += 1;
+  countValue(counters, VIEW_TROPHIC, classNumber);
 }
 
 /** Highest priority first; below 0 and no number count nowhere. */
 export function countSafety(counters: PinCounters, level: number): void {
-  const category = level >= 9 ? 0 : level >= 4 ? 1 : level >= 0 ? 2 : undefined;
-  if (category !== undefined) counters.damsPerCategory[category]! += 1;
+  countValue(counters, VIEW_SAFETY, level);
 }

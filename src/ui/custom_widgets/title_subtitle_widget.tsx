@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ABSENT_TEXT } from '../../factory/absent_texts';
 
 interface NVLTitleSubtitleProps {
   /** false: title and value on one line; true: the value below the title. */
@@ -12,7 +13,7 @@ interface NVLTitleSubtitleProps {
   subtitleColor: string;
 }
 
-export const ABSENT_TEXT = 'Sem informação';
+export { ABSENT_TEXT };
 
 /** A bold label followed by ": " and its value. */
 export function NVLTitleSubtitle({

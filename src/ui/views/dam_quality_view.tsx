@@ -8,7 +8,7 @@ import { QualityStore } from '../../state/quality_store';
 import { useStore } from '../../state/stores_context';
 import { NVLDropdown } from '../custom_widgets/dropdown_widget';
 import { ABSENT_TEXT, NVLTitleSubtitle } from '../custom_widgets/title_subtitle_widget';
-import { shortestText } from '../number_text';
+import { shortestText } from '../../factory/number_text';
 import { usePageBuild } from '../pages/dam/page_build';
 import { DamQualityLoads } from '../pages/dam/quality_loads';
 import { trophicState } from '../pages/dam/trophic_state';

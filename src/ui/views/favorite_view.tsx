@@ -2,7 +2,7 @@ import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { ImageFactory } from '../../factory/image_factory';
 import type { ApiResponseDataItem } from '../../repository/model/api_response_data_item';
 import { ABSENT_TEXT } from '../custom_widgets/title_subtitle_widget';
-import { shortestText } from '../number_text';
+import { shortestText } from '../../factory/number_text';
 
 /** The pins are drawn for this size on the page, as the map shows them. */
 const PIN_WIDTH = 28;

@@ -142,6 +142,34 @@ describe('LegendView', () => {
     await waitFor(() => expect(visible()).toEqual([true, true]));
   });
 
+  it('puts the box and the pins back as stored when storage refuses the change', async () => {
+    const platform = createFakePlatform();
+    await storeLegendFilter(platform, ['1', '1', '1', '1', '1', '1']);
+    const view = renderScreen(() => <LegendView openDamDetailPage={ignore} />, {
+      platform,
+      beforeRender: (stores) =>
+        stores
+          .get(DamStore)
+          .setDams([reservoir({ id: 1, percentage: 104 }), reservoir({ id: 2, percentage: 60 })]),
+    });
+    const damStore = view.store(DamStore);
+    await act(() => MapFactory.setMarkers(damStore, ignore));
+    await waitFor(() => expect(checkbox('Sangrando')).toBeChecked());
+    const visible = () => damStore.markers?.markers.map((pin) => pin.visible);
+    const release = platform.kvBackend.hold();
+
+    await userEvent.click(checkbox('Sangrando'));
+    // Shown at once, while storage has not answered yet.
+    await waitFor(() => expect(visible()).toEqual([false, true]));
+    expect(checkbox('Sangrando')).not.toBeChecked();
+
+    platform.kvBackend.failing = true;
+    release();
+    await waitFor(() => expect(checkbox('Sangrando')).toBeChecked());
+    await waitFor(() => expect(visible()).toEqual([true, true]));
+    expect(platform.kvBackend.entries.get('velmora:visibility')).toBe('l["1","1","1","1","1","1"]');
+  });
+
   it('shares one filter between the view options', async () => {
     const view = renderScreen(() => <LegendView openDamDetailPage={ignore} />, {
       beforeRender: inView(VIEW_TROPHIC),

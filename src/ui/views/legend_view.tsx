@@ -8,10 +8,11 @@ import {
   Typography,
 } from '@mui/material';
 import { blue, deepPurple } from '@mui/material/colors';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DBFactory } from '../../factory/db_factory';
-import { PIN, PIN_SIZE } from '../../factory/image_factory';
+import { ImageFactory, PIN_SIZE } from '../../factory/image_factory';
 import { MapFactory } from '../../factory/map_factory';
 import type { ApiResponseDataItem } from '../../repository/model/api_response_data_item';
 import { DamStore } from '../../state/dam_store';
@@ -20,30 +21,19 @@ import { SecurityStore } from '../../state/security_store';
 import { useStore } from '../../state/stores_context';
 import { VIEW_REGIONS, VIEW_TROPHIC, VIEW_VOLUME } from '../../state/view_option';
 
-type PinRow = readonly [image: string, label: string];
-
-const VOLUME_ROWS: readonly PinRow[] = [
-  [PIN.gray, 'Até 10%'],
-  [PIN.red, 'Acima de 10% até 30%'],
-  [PIN.yellow, 'Acima de 30% até 50%'],
-  [PIN.green, 'Acima de 50% até 70%'],
-  [PIN.blue, 'Acima de 70% até 100%'],
-  [PIN.purple, 'Sangrando'],
+/** The row labels of each view option with pins, one a legend category, in category order. */
+const VOLUME_ROWS = [
+  'Até 10%',
+  'Acima de 10% até 30%',
+  'Acima de 30% até 50%',
+  'Acima de 50% até 70%',
+  'Acima de 70% até 100%',
+  'Sangrando',
 ];
 
-const TROPHIC_ROWS: readonly PinRow[] = [
-  [PIN.blue, 'Oligotrófica'],
-  [PIN.green, 'Mesotrófica'],
-  [PIN.yellow, 'Eutrófica'],
-  [PIN.red, 'Hipereutrófica'],
-  [PIN.white, 'Sem info.'],
-];
+const TROPHIC_ROWS = ['Oligotrófica', 'Mesotrófica', 'Eutrófica', 'Hipereutrófica', 'Sem info.'];
 
-const SAFETY_ROWS: readonly PinRow[] = [
-  [PIN.red, 'Prioridade Máxima'],
-  [PIN.orange, 'Prioridade Média'],
-  [PIN.green, 'Prioridade Mínima'],
-];
+const SAFETY_ROWS = ['Prioridade Máxima', 'Prioridade Média', 'Prioridade Mínima'];
 
 /** The colours of the region chart icons: filled part, empty part, spilling. */
 const REGION_ROWS: ReadonlyArray<readonly [fill: string, border: string, label: string]> = [
@@ -52,7 +42,7 @@ const REGION_ROWS: ReadonlyArray<readonly [fill: string, border: string, label: 
   [deepPurple.A200, deepPurple.A200, 'Sangrando'],
 ];
 
-function pinRowsOf(viewOption: number): readonly PinRow[] {
+function pinRowsOf(viewOption: number): readonly string[] {
   if (viewOption === VIEW_VOLUME) return VOLUME_ROWS;
   if (viewOption === VIEW_TROPHIC) return TROPHIC_ROWS;
   return SAFETY_ROWS;
@@ -75,13 +65,14 @@ export const LegendView = observer(function LegendView({ openDamDetailPage }: Le
   useStoredFilter(filterStore);
 
   const viewOption = damStore.viewOptionIndex;
-  const filter = filterStore.visibilityList;
-  const counts = damStore.damsPerCategory;
 
-  const change = async (position: number, shown: boolean) => {
-    // The rebuild reads the filter from storage, so it starts once the change is stored.
-    await filterStore.updateVisibilityList(position, shown);
-    await MapFactory.setMarkers(damStore, openDamDetailPage, securityStore);
+  const change = (position: number, shown: boolean) => {
+    const { issued, stored } = filterStore.change(position, shown);
+    const rebuild = () => MapFactory.setMarkers(damStore, openDamDetailPage, securityStore);
+    // The pins follow the box as soon as the filter they are built from holds the change, not
+    // once storage has it; when storage refuses it, box and pins go back to the stored filter.
+    void issued.then(rebuild);
+    void stored.then((kept) => (kept ? undefined : rebuild()));
   };
 
   return (
@@ -105,24 +96,18 @@ export const LegendView = observer(function LegendView({ openDamDetailPage }: Le
                   <Typography>{label}</Typography>
                 </ListItem>
               ))
-            : pinRowsOf(viewOption).map(([image, label], position) => (
+            : pinRowsOf(viewOption).map((label, position) => (
                 <ListItem key={label} disableGutters sx={{ gap: 1 }}>
-                  <Checkbox
-                    checked={filter?.[position] === '1'}
-                    onChange={(_event, checked) => void change(position, checked)}
-                    slotProps={{ input: { 'aria-label': label } }}
-                  />
+                  <FilterBox position={position} label={label} onChange={change} />
                   <Box
                     component="img"
-                    src={image}
+                    src={ImageFactory.pinOfCategory(viewOption, position)}
                     alt=""
                     sx={{ width: PIN_SIZE.width, height: PIN_SIZE.height, flex: 'none' }}
                   />
                   <Box sx={{ ml: 1 }}>
                     <Typography>{label}</Typography>
-                    <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.54)' }}>
-                      {countText(counts?.[position])}
-                    </Typography>
+                    <CountText position={position} />
                   </Box>
                 </ListItem>
               ))}
@@ -132,10 +117,41 @@ export const LegendView = observer(function LegendView({ openDamDetailPage }: Le
   );
 });
 
-/** Before any pin build of the run there are no counts to show. */
-function countText(count: number | undefined): string {
-  return count === undefined ? 'Sem info' : `${count} reservatórios`;
-}
+/**
+ * A row's check box, ticked while the filter shows its category. It alone follows the filter,
+ * and only as far as its own flag: a tap redraws the boxes whose flag it changes, not the rows.
+ */
+const FilterBox = observer(function FilterBox({
+  position,
+  label,
+  onChange,
+}: {
+  position: number;
+  label: string;
+  onChange: (position: number, shown: boolean) => void;
+}) {
+  const filterStore = useStore(FilterStore);
+  const [shown] = useState(() => computed(() => filterStore.visibilityList?.[position] === '1'));
+  return (
+    <Checkbox
+      checked={shown.get()}
+      onChange={(_event, checked) => onChange(position, checked)}
+      slotProps={{ input: { 'aria-label': label } }}
+    />
+  );
+});
+
+/** A row's count from the last pin build; before any pin build of the run there is none. */
+const CountText = observer(function CountText({ position }: { position: number }) {
+  const damStore = useStore(DamStore);
+  const [count] = useState(() => computed(() => damStore.damsPerCategory?.[position]));
+  const value = count.get();
+  return (
+    <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.54)' }}>
+      {value === undefined ? 'Sem info' : `${value} reservatórios`}
+    </Typography>
+  );
+});
 
 /**
  * The first legend of a run loads the stored filter into the store: storing entry 0 as it is

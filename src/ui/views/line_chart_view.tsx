@@ -16,7 +16,7 @@ import type { ApiResponse } from '../../repository/model/api_response';
 import type { ApiResponseDataItem } from '../../repository/model/api_response_data_item';
 import type { ApiResponseDataItemDamHistoric } from '../../repository/model/api_response_data_item_dam_historic';
 import { ABSENT_TEXT } from '../custom_widgets/title_subtitle_widget';
-import { fixedText, shortestText } from '../number_text';
+import { fixedText, shortestText } from '../../factory/number_text';
 import { useChartLayersReleased } from './chart_layers';
 import {
   chartPoints,

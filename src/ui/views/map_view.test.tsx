@@ -14,6 +14,7 @@ import { Stores } from '../../state/stores';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_VOLUME } from '../../state/view_option';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
+import { storeLegendFilter } from '../../test_support/legend_filter';
 import { AppProviders } from '../app_providers';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -125,6 +126,35 @@ describe('MapView', () => {
     expect(document.querySelector('.leaflet-container')).toBe(map);
     expect(markerImages()).toHaveLength(1);
     expect(fitBounds).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides and shows only the pins a legend change touches, keeping the others’ elements', async () => {
+    const opened: unknown[] = [];
+    const spilling = reservoir({ id: 1, name: 'Açude Cheio', percentage: 104 });
+    const view = renderScreen(() => <MapView />, {
+      beforeRender: withDams(spilling, reservoir({ id: 2, name: 'Açude Meio', percentage: 50 })),
+    });
+    await waitFor(() => expect(markerImages()).toHaveLength(2));
+    const [, half] = markerImages();
+    const damStore = view.store(DamStore);
+
+    await storeLegendFilter(view.platform, ['1', '1', '1', '1', '1', '0']);
+    await act(() => MapFactory.setMarkers(damStore, () => undefined));
+    expect(markerImages()).toEqual([half]);
+
+    await storeLegendFilter(view.platform, ['1', '1', '1', '1', '1', '1']);
+    await act(() => MapFactory.setMarkers(damStore, (item) => opened.push(item)));
+    expect(markerImages().map((img) => img.alt)).toEqual(['Açude Meio', 'Açude Cheio']);
+    expect(markerImages()[0]).toBe(half);
+
+    // The pins kept open the window of the latest set, with its opener.
+    act(() => {
+      half?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    const popup = document.querySelector<HTMLElement>('.velmora-popup');
+    expect(popup?.textContent).toContain('Açude Meio');
+    act(() => popup?.click());
+    expect(opened).toEqual([damStore.dams?.[1]]);
   });
 
   it('fits the camera at once to every marker, hidden ones too, with a margin of 100', async () => {

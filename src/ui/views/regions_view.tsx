@@ -6,7 +6,7 @@ import { GlobalStore } from '../../state/global_store';
 import { RegionStore } from '../../state/region_store';
 import { useStore } from '../../state/stores_context';
 import { NVLTitleSubtitle } from '../custom_widgets/title_subtitle_widget';
-import { fixedText } from '../number_text';
+import { fixedText } from '../../factory/number_text';
 
 /** The number with two decimals and the unit; undefined when the number is absent. */
 function twoDecimals(value: number | undefined, unit: string): string | undefined {

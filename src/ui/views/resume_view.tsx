@@ -1,6 +1,6 @@
 import { Box, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { NO_INFO } from '../../factory/map/pin_rules';
+import { NO_INFO } from '../../factory/absent_texts';
 import { DamStore } from '../../state/dam_store';
 import { useStore } from '../../state/stores_context';
 

@@ -1,5 +1,5 @@
 import { DateFactory } from '../../../factory/date_factory';
-import { shortestText } from '../../number_text';
+import { shortestText } from '../../../factory/number_text';
 
 /**
  * The value texts of the detail screens. Each yields undefined when a number or date it needs is

@@ -1,6 +1,6 @@
 import { DateFactory } from '../../../factory/date_factory';
 import type { ApiResponseDataSecurity } from '../../../repository/model/api_response_data_security';
-import { roundHalfAwayFromZero } from '../../number_text';
+import { roundHalfAwayFromZero } from '../../../factory/number_text';
 
 /** One bar of the danger-level chart. */
 export interface ChartBar {

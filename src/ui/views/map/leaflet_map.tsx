@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE } from '../../../config';
 import { MapFactory } from '../../../factory/map_factory';
@@ -110,7 +110,8 @@ function Outlines() {
 function Markers({ markers }: { markers: MarkerSet }) {
   const map = useMap();
   const layer = useRef<L.Layer | undefined>(undefined);
-  useEffect(() => {
+  // Before the browser paints: a legend change shows on the map in the frame that commits it.
+  useLayoutEffect(() => {
     const current = layer.current;
     const next = markerLayer(markers, current);
     if (next === current) return;

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { MarkerDescriptor, MarkerSet } from '../../../state/marker_set';
 import { iconAnchor, popupAnchor } from './marker_geometry';
+import { ClearPopup } from './clear_popup';
 import { PinCanvasLayer } from './pin_canvas_layer';
 import { opensPopup, popupContent } from './popup_content';
 
@@ -12,8 +13,8 @@ import { opensPopup, popupContent } from './popup_content';
 export const CANVAS_FROM = 500;
 
 /**
- * The layer that shows a marker set, hidden markers left out. A canvas layer already on the map
- * takes a new large set itself rather than giving way to a new one.
+ * The layer that shows a marker set, hidden markers left out. A layer already on the map takes
+ * a new set of its kind itself: a legend change then shows and hides only the pins it changes.
  */
 export function markerLayer(set: MarkerSet, current?: L.Layer): L.Layer {
   const shown = set.markers.filter((marker) => marker.visible);
@@ -24,13 +25,119 @@ export function markerLayer(set: MarkerSet, current?: L.Layer): L.Layer {
     }
     return new PinCanvasLayer(shown);
   }
-  return L.layerGroup(shown.map(domMarker));
+  if (current instanceof DomMarkerLayer) {
+    current.setMarkers(shown);
+    return current;
+  }
+  return new DomMarkerLayer(shown);
 }
 
-function domMarker(marker: MarkerDescriptor): L.Marker {
+/** What makes two markers the same page element: all that the element itself shows. */
+function elementKey(marker: MarkerDescriptor): string {
+  const { position, iconSize, anchor } = marker;
+  return [
+    marker.id,
+    position.latitude,
+    position.longitude,
+    marker.icon,
+    iconSize.width,
+    iconSize.height,
+    anchor.x,
+    anchor.y,
+    marker.infoWindow?.title ?? '',
+    marker.infoWindow?.anchor.x ?? '',
+    marker.infoWindow?.anchor.y ?? '',
+  ].join('\u0000');
+}
+
+/**
+ * Markers as page elements. A new set keeps the element of every marker that stays as it was,
+ * adds those that appear and takes away those that go, so hiding a legend category touches only
+ * its pins; a pin taken away keeps its element, ready for the tap that shows it again.
+ */
+export class DomMarkerLayer extends L.LayerGroup {
+  private placed = new Map<string, PlacedMarker[]>();
+  /** Markers of earlier sets that are off the map now. */
+  private parked = new Map<string, PlacedMarker[]>();
+
+  constructor(markers: readonly MarkerDescriptor[]) {
+    super();
+    this.setMarkers(markers);
+  }
+
+  setMarkers(markers: readonly MarkerDescriptor[]): void {
+    const previous = this.placed;
+    const next = new Map<string, PlacedMarker[]>();
+    for (const descriptor of markers) {
+      const key = elementKey(descriptor);
+      let placed = previous.get(key)?.shift();
+      if (!placed) {
+        placed = this.parked.get(key)?.shift() ?? new PlacedMarker(descriptor);
+        this.addLayer(placed.element);
+      }
+      placed.descriptor = descriptor;
+      push(next, key, placed);
+    }
+    for (const [key, gone] of previous) {
+      for (const placed of gone) {
+        this.removeLayer(placed.element);
+        push(this.parked, key, placed);
+      }
+    }
+    this.placed = next;
+  }
+}
+
+function push<T>(lists: Map<string, T[]>, key: string, item: T): void {
+  const list = lists.get(key);
+  if (list) list.push(item);
+  else lists.set(key, [item]);
+}
+
+/** A marker's page element, and the marker it stands for now (whose info window it opens). */
+class PlacedMarker {
+  readonly element: L.Marker;
+
+  constructor(public descriptor: MarkerDescriptor) {
+    this.element = domMarker(this);
+  }
+}
+
+/** Leaflet's own field of a marker's image element. */
+interface WithIcon {
+  _icon?: HTMLElement | null;
+}
+
+/**
+ * A marker that keeps its image element while it is off the map: Leaflet reuses an element it
+ * finds, so showing the marker again makes no new element and loads no image.
+ */
+class KeptMarker extends L.Marker {
+  private kept: HTMLElement | undefined;
+
+  override onRemove(map: L.Map): this {
+    const icon = (this as WithIcon)._icon ?? undefined;
+    super.onRemove(map);
+    this.kept = icon;
+    return this;
+  }
+
+  override onAdd(map: L.Map): this {
+    const self = this as WithIcon;
+    if (this.kept) self._icon = this.kept;
+    this.kept = undefined;
+    super.onAdd(map);
+    // A reused element is not put back by Leaflet, which takes it to be in place already.
+    if (self._icon && !self._icon.parentNode) this.getPane()?.appendChild(self._icon);
+    return this;
+  }
+}
+
+function domMarker(placed: PlacedMarker): L.Marker {
+  const marker = placed.descriptor;
   const info = marker.infoWindow;
   const tappable = opensPopup(info);
-  const leafletMarker = L.marker([marker.position.latitude, marker.position.longitude], {
+  const leafletMarker = new KeptMarker([marker.position.latitude, marker.position.longitude], {
     icon: L.icon({
       iconUrl: marker.icon,
       iconSize: [marker.iconSize.width, marker.iconSize.height],
@@ -42,6 +149,13 @@ function domMarker(marker: MarkerDescriptor): L.Marker {
     keyboard: tappable,
     alt: tappable ? info.title : '',
   });
-  if (tappable) leafletMarker.bindPopup(() => popupContent(info), { closeButton: false });
+  if (tappable) {
+    leafletMarker.bindPopup(
+      new ClearPopup({ closeButton: false }).setContent(() => {
+        const current = placed.descriptor.infoWindow;
+        return current ? popupContent(current) : '';
+      }),
+    );
+  }
   return leafletMarker;
 }

@@ -1,11 +1,16 @@
-import { ImageFactory, PIN } from '../../../factory/image_factory';
+import { NO_INFO } from '../../../factory/absent_texts';
+import { ImageFactory } from '../../../factory/image_factory';
+import {
+  pinImage,
+  qualitySnippet,
+  safetySnippet,
+  volumeSnippet,
+} from '../../../factory/map/pin_rules';
 import type { ApiResponseDataItem } from '../../../repository/model/api_response_data_item';
 import type { ApiResponseDataRegion } from '../../../repository/model/api_response_data_region';
 import type { ApiResponseDataSecurity } from '../../../repository/model/api_response_data_security';
-import { VIEW_TROPHIC, VIEW_VOLUME } from '../../../state/view_option';
-import { fixedText, shortestText } from '../../number_text';
-
-export const NO_INFO = 'Sem info';
+import { VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../../state/view_option';
+import { fixedText } from '../../../factory/number_text';
 
 /** What one result entry shows: its image (none: a blank space), title and subtitle. */
 export interface EntryLook {
@@ -14,16 +19,10 @@ export interface EntryLook {
   subtitle: string;
 }
 
-const TROPHIC: Record<number, { image: string; text: string }> = {
-  1: { image: PIN.blue, text: 'oligotrófica' },
-  2: { image: PIN.green, text: 'mesotrófica' },
-  3: { image: PIN.yellow, text: 'eutrófica' },
-  4: { image: PIN.red, text: 'Hipereutrófica' },
-};
-
 /**
- * A reservoir entry as the view option shows it. In dam safety, `safety` is the reservoir's
- * record of the chosen year: none while that year is loading or when it has no record.
+ * A reservoir entry as the view option shows it, with the pin and the text of its info window.
+ * In dam safety, `safety` is the reservoir's record of the chosen year: none while that year is
+ * loading or when it has no record.
  */
 export function damEntryLook(
   record: ApiResponseDataItem,
@@ -32,26 +31,25 @@ export function damEntryLook(
 ): EntryLook {
   const title = record.dam.name ?? '';
   if (viewOption === VIEW_VOLUME) {
-    const percentage = record.volume.percentage;
-    const text = shortestText(percentage);
+    const percentage = record.volume.percentage ?? Number.NaN;
     return {
-      image: ImageFactory.volumePinImage(percentage),
+      image: pinImage(percentage, VIEW_VOLUME),
       title,
-      subtitle: text === undefined ? NO_INFO : `${text}% da capacidade`,
+      subtitle: volumeSnippet(percentage),
     };
   }
   if (viewOption === VIEW_TROPHIC) {
-    const classNumber = record.quality?.classNumber;
-    const trophic = classNumber === undefined ? undefined : TROPHIC[classNumber];
-    return { image: trophic?.image ?? PIN.white, title, subtitle: trophic?.text ?? NO_INFO };
+    const classNumber = record.quality?.classNumber ?? 0;
+    return {
+      image: pinImage(classNumber, VIEW_TROPHIC),
+      title,
+      subtitle: qualitySnippet(classNumber),
+    };
   }
   if (safety === undefined) return { title, subtitle: NO_INFO };
-  const level = safety.anomalyDangerLevel;
   // A record without a level, or with one below the scale, has no priority: the white pin.
-  if (level === undefined || level < 0) return { image: PIN.white, title, subtitle: NO_INFO };
-  if (level <= 3) return { image: PIN.green, title, subtitle: 'Prioridade Mínima' };
-  if (level <= 8) return { image: PIN.orange, title, subtitle: 'Prioridade Média' };
-  return { image: PIN.red, title, subtitle: 'Prioridade Máxima' };
+  const level = safety.anomalyDangerLevel ?? Number.NaN;
+  return { image: pinImage(level, VIEW_SAFETY), title, subtitle: safetySnippet(level) };
 }
 
 /** A region entry: "63.5% | name" over the reservoir count, with the region's chart icon. */

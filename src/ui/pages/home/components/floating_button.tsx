@@ -11,6 +11,7 @@ import { DamStore } from '../../../../state/dam_store';
 import { useStore } from '../../../../state/stores_context';
 import { VIEW_REGIONS, VIEW_VOLUME } from '../../../../state/view_option';
 import { useBackHandler } from '../../../navigation/navigator_view';
+import { MAP_COVER } from '../../../views/map/map_cover';
 import { LazyLegendDialog, LazyResumeDialog } from './lazy_overlays';
 
 /** Above the favourites strip (100 high) when it holds cards, otherwise just clear of the edge. */
@@ -42,6 +43,7 @@ export const FloatingButton = observer(function FloatingButton({
     <>
       <Box
         data-testid="floating-button"
+        {...{ [MAP_COVER]: '' }}
         sx={{
           position: 'absolute',
           right: 16,

@@ -7,6 +7,7 @@ import { GlobalStore } from '../../../../state/global_store';
 import { SearchStore } from '../../../../state/search_store';
 import { useStore } from '../../../../state/stores_context';
 import { VIEW_REGIONS } from '../../../../state/view_option';
+import { MAP_COVER } from '../../../views/map/map_cover';
 import { MapView } from '../../../views/map_view';
 import { SearchView } from '../../../views/search_view';
 import { FavoritesStrip } from './favorites_strip';
@@ -15,7 +16,8 @@ import { RegionBadge } from './region_badge';
 /**
  * Three layers, the first at the bottom: the map filling the body; the search field with the
  * region badge at the top; the favourites strip along the bottom edge except in view option 2.
- * Each keeps its place in every form, so the search field stays the same one.
+ * Each keeps its place in every form, so the search field stays the same one. What lies over the
+ * map is marked as such, so that the map's info windows open clear of it.
  */
 export const HomeBody = observer(function HomeBody({
   openSearchResult,
@@ -38,6 +40,7 @@ export const HomeBody = observer(function HomeBody({
         <MapView />
       </Box>
       <Box
+        {...{ [MAP_COVER]: '' }}
         sx={{
           position: 'absolute',
           top: 0,
@@ -53,7 +56,7 @@ export const HomeBody = observer(function HomeBody({
         <RegionBadge />
       </Box>
       {globalStore.viewOptionIndex === VIEW_REGIONS ? null : (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <Box {...{ [MAP_COVER]: '' }} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <FavoritesStrip />
         </Box>
       )}

@@ -4,7 +4,7 @@ import { GlobalStore } from '../../../../state/global_store';
 import { SearchStore } from '../../../../state/search_store';
 import { platform } from '../../../../platform/platform';
 import { useStore } from '../../../../state/stores_context';
-import { roundHalfAwayFromZero } from '../../../number_text';
+import { roundHalfAwayFromZero } from '../../../../factory/number_text';
 import type { HomeLoads } from '../hooks/use_home_loads';
 import { useOpenDamDetailPage } from '../hooks/use_openers';
 import { useFavoriteCards } from '../hooks/use_favorite_cards';

@@ -7,7 +7,7 @@ import { RegionStore } from '../../../../state/region_store';
 import { SearchStore } from '../../../../state/search_store';
 import { useStore } from '../../../../state/stores_context';
 import { VIEW_REGIONS } from '../../../../state/view_option';
-import { fixedText } from '../../../number_text';
+import { fixedText } from '../../../../factory/number_text';
 
 /**
  * The state-wide total in view option 2: the chart icon of the whole percentage, the percentage
