@@ -10,6 +10,9 @@ import { SecurityStore } from '../../state/security_store';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
 import { DamSecurityView } from './dam_security_view';
+// Loaded up front, so that the chart and the sheet viewer have their code when they are to show.
+import './chart_views';
+import '../pages/pdf_viewer_page';
 import {
   ALL_RECORDS,
   answer,
@@ -192,6 +195,7 @@ describe('safety tab', () => {
       },
     });
     await screen.findByRole('button', { name: 'Baixar ficha de inspeção' });
+    await screen.findByText('Gráfico com o NPA para cada ano');
     expect([...platform.http.requests].sort()).toEqual([chartUrl(7), sheetUrl('2020', 7)].sort());
   });
 });

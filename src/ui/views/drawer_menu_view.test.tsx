@@ -11,6 +11,9 @@ import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
 import { HomePage } from '../pages/home_page';
 import { ONE_DAM_ANSWER, requested, routeAnswers } from '../pages/home/home_test_support';
+// Loaded up front, so that the menu and the licences page have their code when they are to show.
+import './drawer_menu_view';
+import '../pages/licenses_page';
 
 let fake: FakePlatform;
 

@@ -18,6 +18,8 @@ import { AppProviders } from '../app_providers';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { MapView } from './map_view';
+// Loaded up front, so that the first map of the file does not wait for Leaflet's code.
+import './map/leaflet_map';
 
 let fitBounds: MockInstance<L.Map['fitBounds']>;
 
@@ -74,7 +76,8 @@ describe('MapView', () => {
     'shows the map without markers, not a spinner, with %s and no load running',
     async (_case, given) => {
       const view = renderScreen(() => <MapView />, { beforeRender: given });
-      expect(document.querySelector('.leaflet-container')).toBeInTheDocument();
+      // The map's first render in a file takes a turn in suspense, even with its code loaded.
+      await waitFor(() => expect(document.querySelector('.leaflet-container')).toBeInTheDocument());
       expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
 
       // A load that starts brings the spinner back until its set is built.
@@ -83,6 +86,16 @@ describe('MapView', () => {
       await settle();
     },
   );
+
+  it('shows a later map at once, without a turn in suspense, once Leaflet’s code is in', async () => {
+    const first = renderScreen(() => <MapView />);
+    await waitFor(() => expect(document.querySelector('.leaflet-container')).toBeInTheDocument());
+    first.unmount();
+
+    renderScreen(() => <MapView />);
+    expect(document.querySelector('.leaflet-container')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
 
   it('starts one build for one set of inputs, also under the development double mount', async () => {
     const build = vi.spyOn(MapFactory, 'setMarkers');

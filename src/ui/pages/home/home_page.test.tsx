@@ -13,6 +13,8 @@ import { settle } from '../../../test_support/settle';
 import { HomePage } from '../home_page';
 // Loaded up front, so that a dialog that is to open has its code at once.
 import './components/home_dialogs';
+import '../../views/legend_view';
+import '../../views/resume_view';
 import {
   LATEST_DAMS,
   ONE_DAM_ANSWER,
