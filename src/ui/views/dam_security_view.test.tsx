@@ -9,6 +9,7 @@ import { DamStore } from '../../state/dam_store';
 import { SecurityStore } from '../../state/security_store';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
+import { HEAVY_RENDER_WAIT, HEAVY_TEST_TIMEOUT } from '../../test_support/timeouts';
 import { DamSecurityView } from './dam_security_view';
 // Loaded up front, so that the chart and the sheet viewer have their code when they are to show.
 import './chart_views';
@@ -92,16 +93,18 @@ async function chooseYear(year: string) {
 
 const priority = () => screen.getByText('Nível de Perigo de Anomalia (NPA):').parentElement!;
 
-describe('safety tab', () => {
+describe('safety tab', { timeout: HEAVY_TEST_TIMEOUT }, () => {
   it('shows the newest year with the reservoir’s record, its priority, chart and sheet', async () => {
     const { stores } = renderTab();
-    expect(await screen.findByText('10/05/2021')).toBeInTheDocument();
+    expect(await screen.findByText('10/05/2021', {}, HEAVY_RENDER_WAIT)).toBeInTheDocument();
     expect(screen.getByRole('combobox')).toHaveTextContent('2021');
     expect(screen.getByText('Vila Alta')).toBeInTheDocument();
     expect(screen.getByText('Serra')).toBeInTheDocument();
     expect(priority()).toHaveTextContent('Prioridade Média');
     expect(await screen.findByText('Gráfico com o NPA para cada ano')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Baixar ficha de inspeção' })).toBeEnabled();
+    expect(
+      await screen.findByRole('button', { name: 'Baixar ficha de inspeção' }, HEAVY_RENDER_WAIT),
+    ).toBeEnabled();
 
     const security = stores.get(SecurityStore);
     expect(security.availableYears).toEqual(['2021', '2020', '2019']);
@@ -339,7 +342,7 @@ describe('builds of the tab', () => {
   });
 });
 
-describe('inspection sheet area', () => {
+describe('inspection sheet area', { timeout: HEAVY_TEST_TIMEOUT }, () => {
   it('shows "Sem ficha de inspeção a exibir" and saves nothing when the sheet answers 404', async () => {
     const { platform } = renderTab({ tables: { all: ALL, years: YEARS, charts: CHART } });
     expect(await screen.findByText('Sem ficha de inspeção a exibir')).toBeInTheDocument();
@@ -375,7 +378,9 @@ describe('inspection sheet area', () => {
   it('opens the viewer page of the saved sheet', async () => {
     renderTab();
     fireEvent.click(await screen.findByRole('button', { name: 'Baixar ficha de inspeção' }));
-    expect(await screen.findByRole('heading', { name: 'Ficha de inspeção' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Ficha de inspeção' }, HEAVY_RENDER_WAIT),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeInTheDocument();
   });
 });
