@@ -3,6 +3,7 @@ import {
   collectErrors,
   expectNoAbsentValueText,
   fixtureRequests,
+  goOffline,
   resetFixture,
   serveAppFromDisk,
   waitForHome,
@@ -62,7 +63,7 @@ test('an offline start from the cache says so', async ({ page, context }) => {
   await waitForHome(page);
 
   await serveAppFromDisk(context);
-  await context.setOffline(true);
+  await goOffline(page, context);
   await page.reload();
   const dialog = page.getByRole('dialog', { name: 'Atenção!' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
