@@ -14,6 +14,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const integrationTests = '**/*.integration.test.{ts,tsx}';
 
+/**
+ * Where a run writes its JSON report, when its caller wants one (.ci/run does): a path of the
+ * caller's, so that two runs at once never write one file.
+ */
+const jsonReport = process.env.VELMORA_VITEST_REPORT;
+
 export default defineConfig({
   plugins: [react(), sourceMapsBeside(), thirdPartyLicenses(), firstPaintBudget()],
   // Relative asset paths so that "assets/images/..." resolves inside the Android WebView too.
@@ -28,6 +34,8 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    reporters: jsonReport ? ['default', 'json'] : ['default'],
+    ...(jsonReport ? { outputFile: { json: jsonReport } } : {}),
     projects: [
       {
         extends: true,
