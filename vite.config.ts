@@ -42,6 +42,11 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
+          // Tests measure no speed (the benches do): the limit only ends a test that hangs, and
+          // must not end one that works on a busy machine. The heaviest take 1 to 2 s alone (all
+          // the images drawn, a file's first render of a screen in a fresh jsdom) and took up to
+          // 9 s beside an end-to-end run, past Vitest's 5 s: about fifteen times the time alone.
+          testTimeout: 30_000,
           include: ['src/**/*.test.{ts,tsx}', 'fixture-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...configDefaults.exclude, integrationTests],
           setupFiles: ['src/test_support/setup_unit.ts'],

@@ -2,7 +2,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HEAVY_TEST_TIMEOUT } from '../../src/test_support/timeouts';
 import { CHART_SIZE, drawChart, drawPin, PIN_SIZE, SCALE } from './drawings';
 import { drawAll, IMAGES_DIR } from './generate';
 import { decodePng, encodePng, type Rgba } from './png';
@@ -20,7 +19,7 @@ function listed(dir: string, prefix = ''): string[] {
   );
 }
 
-describe('the image script', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('the image script', () => {
   it('reproduces every committed image byte for byte, and nothing else lies beside them', () => {
     const drawn = drawAll();
     expect(listed(IMAGES_DIR).sort()).toEqual([...drawn.keys()].sort());

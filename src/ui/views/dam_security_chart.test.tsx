@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform/platform';
 import { DamStore } from '../../state/dam_store';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
-import { HEAVY_RENDER_WAIT, HEAVY_TEST_TIMEOUT } from '../../test_support/timeouts';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { DamSecurityChart } from './dam_security_chart';
 import { answer, chartUrl, damRecord, type SafetyJson } from './dam_security/safety_test_kit';
 import { useChartList } from './dam_security/use_chart_list';
@@ -25,7 +25,7 @@ const records: SafetyJson[] = [
   { id: 3, reservatorio: 7, nivel_perigo_anomalia: 12 },
 ];
 
-describe('danger-level chart', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('danger-level chart', () => {
   it('draws one bar per record with its year below', async () => {
     const { container } = renderChart(() => answer(records));
     expect(

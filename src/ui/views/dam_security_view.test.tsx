@@ -9,7 +9,7 @@ import { DamStore } from '../../state/dam_store';
 import { SecurityStore } from '../../state/security_store';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
-import { HEAVY_RENDER_WAIT, HEAVY_TEST_TIMEOUT } from '../../test_support/timeouts';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { DamSecurityView } from './dam_security_view';
 // Loaded up front, so that the chart and the sheet viewer have their code when they are to show.
 import './chart_views';
@@ -93,7 +93,7 @@ async function chooseYear(year: string) {
 
 const priority = () => screen.getByText('Nível de Perigo de Anomalia (NPA):').parentElement!;
 
-describe('safety tab', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('safety tab', () => {
   it('shows the newest year with the reservoir’s record, its priority, chart and sheet', async () => {
     const { stores } = renderTab();
     expect(await screen.findByText('10/05/2021', {}, HEAVY_RENDER_WAIT)).toBeInTheDocument();
@@ -342,7 +342,7 @@ describe('builds of the tab', () => {
   });
 });
 
-describe('inspection sheet area', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('inspection sheet area', () => {
   it('shows "Sem ficha de inspeção a exibir" and saves nothing when the sheet answers 404', async () => {
     const { platform } = renderTab({ tables: { all: ALL, years: YEARS, charts: CHART } });
     expect(await screen.findByText('Sem ficha de inspeção a exibir')).toBeInTheDocument();

@@ -9,7 +9,7 @@ import { recordActions } from '../../state/test_support';
 import { VIEW_REGIONS, VIEW_TROPHIC } from '../../state/view_option';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
-import { HEAVY_RENDER_WAIT, HEAVY_TEST_TIMEOUT } from '../../test_support/timeouts';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { HomePage } from '../pages/home_page';
 import { ONE_DAM_ANSWER, requested, routeAnswers } from '../pages/home/home_test_support';
 // Loaded up front, so that the menu and the licences page have their code when they are to show.
@@ -32,7 +32,7 @@ async function openDrawer() {
   return { ...rendered, menu: within(menu) };
 }
 
-describe('the drawer', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('the drawer', () => {
   it('lists the four view entries in its order, the current one disabled', async () => {
     const { menu, store } = await openDrawer();
     act(() => store(DamStore).setViewOptionIndex(VIEW_REGIONS));

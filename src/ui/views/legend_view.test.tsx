@@ -12,7 +12,7 @@ import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../stat
 import { storeLegendFilter } from '../../test_support/legend_filter';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
-import { HEAVY_RENDER_WAIT, HEAVY_TEST_TIMEOUT } from '../../test_support/timeouts';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { LegendView } from './legend_view';
 
 const ignore = () => undefined;
@@ -33,7 +33,7 @@ function inView(viewOption: number) {
   return (stores: Stores) => stores.get(DamStore).setViewOptionIndex(viewOption);
 }
 
-describe('LegendView', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('LegendView', () => {
   it.each<[number, string[]]>([
     [
       VIEW_VOLUME,

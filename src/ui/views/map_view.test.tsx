@@ -14,7 +14,7 @@ import { Stores } from '../../state/stores';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_VOLUME } from '../../state/view_option';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
-import { HEAVY_RENDER_WAIT, HEAVY_TEST_TIMEOUT } from '../../test_support/timeouts';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { AppProviders } from '../app_providers';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -41,7 +41,7 @@ function markerImages(): HTMLImageElement[] {
   return [...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')];
 }
 
-describe('MapView', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('MapView', () => {
   it('shows a spinner while the set is unset, then the pins of the build it started', async () => {
     const view = renderScreen(() => <MapView />, {
       beforeRender: withDams(

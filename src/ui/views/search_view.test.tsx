@@ -10,7 +10,6 @@ import { SecurityStore } from '../../state/security_store';
 import type { Stores, StoreType } from '../../state/stores';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC } from '../../state/view_option';
 import { renderScreen } from '../../test_support/render';
-import { HEAVY_TEST_TIMEOUT } from '../../test_support/timeouts';
 import { SearchView } from './search_view';
 import { region, reservoir, safetyRecord } from './search/test_records';
 
@@ -230,7 +229,7 @@ describe('the region list', () => {
   });
 });
 
-describe('a long result list', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('a long result list', () => {
   it('makes its first entries at once and more as the scrolling nears their end', () => {
     const names = Array.from({ length: 200 }, (_, i) => `Açude ${String(i).padStart(3, '0')}`);
     const { field } = renderSearch((stores) => loaded(stores, names));

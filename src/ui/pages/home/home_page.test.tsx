@@ -10,7 +10,7 @@ import { damRecord, regionRecord } from '../../../state/test_support';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../../state/view_option';
 import { renderScreen } from '../../../test_support/render';
 import { settle } from '../../../test_support/settle';
-import { HEAVY_RENDER_WAIT, HEAVY_TEST_TIMEOUT } from '../../../test_support/timeouts';
+import { HEAVY_RENDER_WAIT } from '../../../test_support/waits';
 import { HomePage } from '../home_page';
 // Loaded up front, so that a dialog that is to open has its code at once.
 import './components/home_dialogs';
@@ -212,7 +212,7 @@ function cards(count: number): FavoriteCard[] {
   }));
 }
 
-describe('the floating button', { timeout: HEAVY_TEST_TIMEOUT }, () => {
+describe('the floating button', () => {
   it.each([
     [VIEW_VOLUME, 3, 90, 'Legenda e alertas'],
     [VIEW_VOLUME, 0, 30, 'Legenda e alertas'],
