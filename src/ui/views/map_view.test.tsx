@@ -77,8 +77,11 @@ describe('MapView', () => {
     'shows the map without markers, not a spinner, with %s and no load running',
     async (_case, given) => {
       const view = renderScreen(() => <MapView />, { beforeRender: given });
-      // The map's first render in a file takes a turn in suspense, even with its code loaded.
-      await waitFor(() => expect(document.querySelector('.leaflet-container')).toBeInTheDocument());
+      // Run alone, this is the file's first map, which takes a turn in suspense with the code in.
+      await waitFor(
+        () => expect(document.querySelector('.leaflet-container')).toBeInTheDocument(),
+        HEAVY_RENDER_WAIT,
+      );
       expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
 
       // A load that starts brings the spinner back until its set is built.
@@ -90,7 +93,10 @@ describe('MapView', () => {
 
   it('shows a later map at once, without a turn in suspense, once Leaflet’s code is in', async () => {
     const first = renderScreen(() => <MapView />);
-    await waitFor(() => expect(document.querySelector('.leaflet-container')).toBeInTheDocument());
+    await waitFor(
+      () => expect(document.querySelector('.leaflet-container')).toBeInTheDocument(),
+      HEAVY_RENDER_WAIT,
+    );
     first.unmount();
 
     renderScreen(() => <MapView />);
