@@ -3,9 +3,9 @@ import {
   collectErrors,
   expectNoAbsentValueText,
   fixtureRequests,
-  goOffline,
   resetFixture,
   serveAppFromDisk,
+  startsOffline,
   waitForHome,
 } from './shell_support';
 
@@ -63,7 +63,7 @@ test('an offline start from the cache says so', async ({ page, context }) => {
   await waitForHome(page);
 
   await serveAppFromDisk(context);
-  await goOffline(page, context);
+  await startsOffline(context);
   await page.reload();
   const dialog = page.getByRole('dialog', { name: 'Atenção!' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });

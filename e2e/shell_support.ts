@@ -34,17 +34,15 @@ export async function serveAppFromDisk(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Takes the browser off the network as a device without one, also for the pages loaded from now
- * on: requests fail, and `navigator.onLine`, from which the Network plugin answers on the web,
- * reads false from a page's first script. Chromium's offline emulation alone sets it in the page
- * open at the time only: a page loaded afterwards may read true (Chromium 150 did on every reload
- * here), and the app then starts as a device whose network reaches nothing, with no message.
+ * Takes the browser offline for the documents loaded from now on too: Chromium's offline mode
+ * reaches the network, but a document loaded afterwards (a reload served by `serveAppFromDisk`)
+ * still reads `navigator.onLine` as true, and that is what the app asks.
  */
-export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
-  await page.addInitScript(() => {
+export async function startsOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   });
-  await context.setOffline(true);
 }
 
 export interface FixtureSwitches {
