@@ -9,11 +9,12 @@ import { DamStore } from '../../state/dam_store';
 import { SecurityStore } from '../../state/security_store';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
-import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
-import { DamSecurityView } from './dam_security_view';
-// Loaded up front, so that the chart and the sheet viewer have their code when they are to show.
+// Loaded up front, so that the tab's chart has its code at once, however busy the machine.
 import './chart_views';
+import { DamSecurityView } from './dam_security_view';
+// Loaded up front too: the viewer page of a saved sheet.
 import '../pages/pdf_viewer_page';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import {
   ALL_RECORDS,
   answer,

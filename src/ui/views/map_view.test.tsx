@@ -14,11 +14,11 @@ import { Stores } from '../../state/stores';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_VOLUME } from '../../state/view_option';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
-import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { AppProviders } from '../app_providers';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { MapView } from './map_view';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 // Loaded up front, so that the first map of the file does not wait for Leaflet's code.
 import './map/leaflet_map';
 

@@ -10,8 +10,8 @@ import { damRecord, regionRecord } from '../../../state/test_support';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../../state/view_option';
 import { renderScreen } from '../../../test_support/render';
 import { settle } from '../../../test_support/settle';
-import { HEAVY_RENDER_WAIT } from '../../../test_support/waits';
 import { HomePage } from '../home_page';
+import { HEAVY_RENDER_WAIT } from '../../../test_support/waits';
 // Loaded up front, so that a dialog that is to open has its code at once.
 import './components/home_dialogs';
 import '../../views/legend_view';
