@@ -16,6 +16,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const integrationTests = '**/*.integration.test.{ts,tsx}';
 
+/**
+ * Where a run writes its JSON report, when its caller wants one (.ci/run does): a path of the
+ * caller's, so that two runs at once never write one file.
+ */
+const jsonReport = process.env.VELMORA_VITEST_REPORT;
+
 export default defineConfig({
   plugins: [
     // First, so that a release build with unusable URLs stops before anything is written.
@@ -38,12 +44,19 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    reporters: jsonReport ? ['default', 'json'] : ['default'],
+    ...(jsonReport ? { outputFile: { json: jsonReport } } : {}),
     projects: [
       {
         extends: true,
         test: {
           name: 'unit',
           environment: 'jsdom',
+          // Tests measure no speed (the benches do): the limit only ends a test that hangs, and
+          // must not end one that works on a busy machine. The heaviest take 1 to 2 s alone (all
+          // the images drawn, a file's first render of a screen in a fresh jsdom) and took up to
+          // 9 s beside an end-to-end run, past Vitest's 5 s: about fifteen times the time alone.
+          testTimeout: 30_000,
           include: ['src/**/*.test.{ts,tsx}', 'fixture-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...configDefaults.exclude, integrationTests],
           setupFiles: ['src/test_support/setup_unit.ts'],

@@ -5,6 +5,7 @@ import {
   fixtureRequests,
   resetFixture,
   serveAppFromDisk,
+  startsOffline,
   waitForHome,
 } from './shell_support';
 
@@ -62,18 +63,8 @@ test('an offline start from the cache says so', async ({ page, context }) => {
   await waitForHome(page);
 
   await serveAppFromDisk(context);
-  await context.setOffline(true);
-  // This Chromium leaves a document loaded while offline with the machine's own network state,
-  // so the offline state is set again on the new document, while the splash waits on a clock
-  // held still: the start-up asks for the network only after that.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await startsOffline(context);
   await page.reload();
-  await expect(page.getByRole('heading', { level: 1, name: 'Velmora' })).toBeVisible();
-  await context.setOffline(false);
-  await context.setOffline(true);
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-  await page.clock.resume();
   const dialog = page.getByRole('dialog', { name: 'Atenção!' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toContainText('Verifique sua conexão e tente mais tarde.');

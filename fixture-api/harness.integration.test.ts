@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { API_BASE_URL, DOCUMENT_BASE_URL } from '../src/config';
-import { fixtureApiBaseUrl, fixtureDocBaseUrl } from './test_control';
+import { fixtureApiBaseUrl, fixtureDocBaseUrl, resetFixture } from './test_control';
+
+// The request below stays in the run's request log, which the next file may read.
+afterEach(() => resetFixture());
 
 describe('the integration harness', () => {
   it('points the app configuration at the fixture API of the run', () => {

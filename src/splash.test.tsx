@@ -7,6 +7,8 @@ import { renderScreen } from './test_support/render';
 import { settle } from './test_support/settle';
 import { VelmoraApp } from './velmora_app';
 import { render } from '@testing-library/react';
+// Loaded up front, so that the home screen is there once the timer fires, as on a device.
+import './ui/pages/home_page';
 
 let fake: FakePlatform;
 

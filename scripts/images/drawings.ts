@@ -74,7 +74,8 @@ export function drawChart(percentage: number): Rgba {
   const { x0, y0, x1, y1, radius, border } = TANK;
   const inside = roundedRect(x0 + border, y0 + border, x1 - border, y1 - border, radius - border);
   const level = y1 - border - ((y1 - y0 - 2 * border) * percentage) / 100;
-  const water: Scene = (_x, y) => (y >= level ? hex(CHART_FILL) : WHITE);
+  const fill = hex(CHART_FILL);
+  const water: Scene = (_x, y) => (y >= level ? fill : WHITE);
   return paint(
     CHART_SIZE.width * SCALE,
     CHART_SIZE.height * SCALE,
@@ -112,8 +113,12 @@ function ticks(): (x: number, y: number) => boolean {
   const { x0, y0, y1, border } = TANK;
   const inner = y1 - y0 - 2 * border;
   const marks = [0.25, 0.5, 0.75].map((f) => y1 - border - inner * f);
-  return (x, y) =>
-    x >= x0 + border && x <= x0 + border + 9 && marks.some((m) => Math.abs(y - m) <= 1.2);
+  const left = x0 + border;
+  return (x, y) => {
+    if (x < left || x > left + 9) return false;
+    for (const mark of marks) if (Math.abs(y - mark) <= 1.2) return true;
+    return false;
+  };
 }
 
 /** The app's logo: a white water drop over two waves on an indigo disc with a white ring. */

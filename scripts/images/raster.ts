@@ -64,16 +64,21 @@ export function paint(width: number, height: number, scene: Scene, grid = 4): Rg
 
 /** The first layer whose shape holds the point decides its colour: list the topmost first. */
 export function layers(...items: ReadonlyArray<readonly [Shape, Colour | Scene]>): Scene {
+  const shapes = items.map(([shape]) => shape);
+  const paints = items.map(([, paintWith]) => paintWith);
   return (x, y) => {
-    for (const [shape, paintWith] of items) {
-      if (shape(x, y)) return typeof paintWith === 'function' ? paintWith(x, y) : paintWith;
+    for (let i = 0; i < shapes.length; i++) {
+      if (!shapes[i]!(x, y)) continue;
+      const paintWith = paints[i]!;
+      return typeof paintWith === 'function' ? paintWith(x, y) : paintWith;
     }
     return undefined;
   };
 }
 
 export function circle(cx: number, cy: number, r: number): Shape {
-  return (x, y) => (x - cx) * (x - cx) + (y - cy) * (y - cy) <= r * r;
+  const r2 = r * r;
+  return (x, y) => (x - cx) * (x - cx) + (y - cy) * (y - cy) <= r2;
 }
 
 export function roundedRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
@@ -116,7 +121,10 @@ export function triangle(a: Point, b: Point, c: Point): Shape {
 }
 
 export function all(...shapes: Shape[]): Shape {
-  return (x, y) => shapes.every((shape) => shape(x, y));
+  return (x, y) => {
+    for (const shape of shapes) if (!shape(x, y)) return false;
+    return true;
+  };
 }
 
 export function not(shape: Shape): Shape {

@@ -5,6 +5,7 @@ import { installPlatform } from '../../platform/platform';
 import { DamStore } from '../../state/dam_store';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { DamSecurityChart } from './dam_security_chart';
 import { answer, chartUrl, damRecord, type SafetyJson } from './dam_security/safety_test_kit';
 import { useChartList } from './dam_security/use_chart_list';
@@ -27,7 +28,9 @@ const records: SafetyJson[] = [
 describe('danger-level chart', () => {
   it('draws one bar per record with its year below', async () => {
     const { container } = renderChart(() => answer(records));
-    expect(await screen.findByText('Gráfico com o NPA para cada ano')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Gráfico com o NPA para cada ano', {}, HEAVY_RENDER_WAIT),
+    ).toBeInTheDocument();
     // The bars and their values grow in with an animation that jsdom does not run; the
     // end-to-end test sees them drawn.
     const years = [...container.querySelectorAll('.recharts-xAxis-tick-labels text')].map(

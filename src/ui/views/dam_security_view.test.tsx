@@ -12,6 +12,9 @@ import { settle } from '../../test_support/settle';
 // Loaded up front, so that the tab's chart has its code at once, however busy the machine.
 import './chart_views';
 import { DamSecurityView } from './dam_security_view';
+// Loaded up front too: the viewer page of a saved sheet.
+import '../pages/pdf_viewer_page';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import {
   ALL_RECORDS,
   answer,
@@ -100,13 +103,15 @@ const priority = () => screen.getByText('Nível de Perigo de Anomalia (NPA):').p
 describe('safety tab', () => {
   it('shows the newest year with the reservoir’s record, its priority, chart and sheet', async () => {
     const { stores } = renderTab();
-    expect(await screen.findByText('10/05/2021')).toBeInTheDocument();
+    expect(await screen.findByText('10/05/2021', {}, HEAVY_RENDER_WAIT)).toBeInTheDocument();
     expect(screen.getByRole('combobox')).toHaveTextContent('2021');
     expect(screen.getByText('Vila Alta')).toBeInTheDocument();
     expect(screen.getByText('Serra')).toBeInTheDocument();
     expect(priority()).toHaveTextContent('Prioridade Média');
     expect(await screen.findByText('Gráfico com o NPA para cada ano')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Baixar ficha de inspeção' })).toBeEnabled();
+    expect(
+      await screen.findByRole('button', { name: 'Baixar ficha de inspeção' }, HEAVY_RENDER_WAIT),
+    ).toBeEnabled();
 
     const security = stores.get(SecurityStore);
     expect(security.availableYears).toEqual(['2021', '2020', '2019']);
@@ -200,6 +205,7 @@ describe('safety tab', () => {
       },
     });
     await screen.findByRole('button', { name: 'Baixar ficha de inspeção' });
+    await screen.findByText('Gráfico com o NPA para cada ano');
     expect([...platform.http.requests].sort()).toEqual([chartUrl(7), sheetUrl('2020', 7)].sort());
   });
 });
@@ -440,7 +446,9 @@ describe('inspection sheet area', () => {
   it('opens the viewer page of the saved sheet', async () => {
     renderTab();
     fireEvent.click(await screen.findByRole('button', { name: 'Baixar ficha de inspeção' }));
-    expect(await screen.findByRole('heading', { name: 'Ficha de inspeção' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Ficha de inspeção' }, HEAVY_RENDER_WAIT),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeInTheDocument();
   });
 });

@@ -9,8 +9,12 @@ import { recordActions } from '../../state/test_support';
 import { VIEW_REGIONS, VIEW_TROPHIC } from '../../state/view_option';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { HomePage } from '../pages/home_page';
 import { ONE_DAM_ANSWER, requested, routeAnswers } from '../pages/home/home_test_support';
+// Loaded up front, so that the menu and the licences page have their code when they are to show.
+import './drawer_menu_view';
+import '../pages/licenses_page';
 
 let fake: FakePlatform;
 
@@ -24,7 +28,7 @@ async function openDrawer() {
   await act(settle);
   fireEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
   // The menu's code comes in a chunk of its own the first time it opens.
-  const menu = await screen.findByRole('navigation', { name: 'Visualizações' });
+  const menu = await screen.findByRole('navigation', { name: 'Visualizações' }, HEAVY_RENDER_WAIT);
   return { ...rendered, menu: within(menu) };
 }
 

@@ -12,6 +12,7 @@ import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../stat
 import { storeLegendFilter } from '../../test_support/legend_filter';
 import { renderScreen } from '../../test_support/render';
 import { settle } from '../../test_support/settle';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
 import { LegendView } from './legend_view';
 
 const ignore = () => undefined;
@@ -130,7 +131,7 @@ describe('LegendView', () => {
     const visible = () => damStore.markers?.markers.map((pin) => pin.visible);
 
     await userEvent.click(checkbox('Sangrando'));
-    await waitFor(() => expect(visible()).toEqual([false, true]));
+    await waitFor(() => expect(visible()).toEqual([false, true]), HEAVY_RENDER_WAIT);
     expect(checkbox('Sangrando')).not.toBeChecked();
     expect(await storedFilter(view.platform)).toEqual(['1', '1', '1', '1', '1', '0']);
     expect(damStore.damsPerCategory).toEqual([0, 0, 0, 1, 0, 1]);

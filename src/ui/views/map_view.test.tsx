@@ -19,6 +19,9 @@ import { AppProviders } from '../app_providers';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { MapView } from './map_view';
+import { HEAVY_RENDER_WAIT } from '../../test_support/waits';
+// Loaded up front, so that the first map of the file does not wait for Leaflet's code.
+import './map/leaflet_map';
 
 let fitBounds: MockInstance<L.Map['fitBounds']>;
 
@@ -49,7 +52,7 @@ describe('MapView', () => {
     });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
-    await waitFor(() => expect(markerImages()).toHaveLength(2));
+    await waitFor(() => expect(markerImages()).toHaveLength(2), HEAVY_RENDER_WAIT);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(markerImages().map((img) => [img.alt, img.getAttribute('src')])).toEqual([
       ['Açude Um', PIN.purple],
@@ -75,7 +78,11 @@ describe('MapView', () => {
     'shows the map without markers, not a spinner, with %s and no load running',
     async (_case, given) => {
       const view = renderScreen(() => <MapView />, { beforeRender: given });
-      expect(document.querySelector('.leaflet-container')).toBeInTheDocument();
+      // Run alone, this is the file's first map, which takes a turn in suspense with the code in.
+      await waitFor(
+        () => expect(document.querySelector('.leaflet-container')).toBeInTheDocument(),
+        HEAVY_RENDER_WAIT,
+      );
       expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
 
       // A load that starts brings the spinner back until its set is built.
@@ -84,6 +91,19 @@ describe('MapView', () => {
       await settle();
     },
   );
+
+  it('shows a later map at once, without a turn in suspense, once Leaflet’s code is in', async () => {
+    const first = renderScreen(() => <MapView />);
+    await waitFor(
+      () => expect(document.querySelector('.leaflet-container')).toBeInTheDocument(),
+      HEAVY_RENDER_WAIT,
+    );
+    first.unmount();
+
+    renderScreen(() => <MapView />);
+    expect(document.querySelector('.leaflet-container')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
 
   it('starts one build for one set of inputs, also under the development double mount', async () => {
     const build = vi.spyOn(MapFactory, 'setMarkers');

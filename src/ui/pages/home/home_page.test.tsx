@@ -11,8 +11,11 @@ import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../../s
 import { renderScreen } from '../../../test_support/render';
 import { settle } from '../../../test_support/settle';
 import { HomePage } from '../home_page';
+import { HEAVY_RENDER_WAIT } from '../../../test_support/waits';
 // Loaded up front, so that a dialog that is to open has its code at once.
 import './components/home_dialogs';
+import '../../views/legend_view';
+import '../../views/resume_view';
 import {
   LATEST_DAMS,
   ONE_DAM_ANSWER,
@@ -274,7 +277,9 @@ describe('the floating button', () => {
     await renderHome();
     fireEvent.click(screen.getByRole('button', { name: 'Legenda e alertas' }));
     fireEvent.click(screen.getByText(action));
-    expect(await screen.findByRole('dialog', { name: dialog })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('dialog', { name: dialog }, HEAVY_RENDER_WAIT),
+    ).toBeInTheDocument();
   });
 
   it('opens the speed dial with its two actions, and a back action closes it', async () => {
