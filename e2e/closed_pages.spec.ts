@@ -5,7 +5,7 @@
  * collection, are where they were after the first, give or take a tenth.
  */
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { fixtureReservoirs, openReservoirFromSearch } from './favorites_support';
+import { fixtureReservoirs, openReservoirFromSearch, storeFavorites } from './favorites_support';
 import { expect, test } from './fixtures';
 import { chooseView, pinOf } from './map_helpers';
 import {
@@ -133,6 +133,39 @@ test('the reservoir page is let go once it is closed', async ({ page, request },
       await close(page, closerOf(index));
       await expect(home).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Geral' })).toHaveCount(0);
+    },
+  });
+});
+
+test('the reservoir page opened from the favourite cards is let go once it is closed', async ({
+  page,
+  request,
+}, testInfo) => {
+  const favourites = (await fixtureReservoirs(request)).slice(0, 3);
+  await storeFavorites(
+    page,
+    favourites.map((reservoir) => reservoir.id),
+  );
+  await waitForHome(page);
+  const cards = page.getByTestId('favorite-card');
+  await expect(cards).toHaveCount(favourites.length);
+  const home = page.getByRole('heading', { level: 1, name: 'Situação hídrica' });
+  const tab = page.getByRole('tabpanel');
+  await visitTwentyTimes(page, testInfo, {
+    open: async (index) => {
+      // Each card in turn: every card is a button of its own, which the finger leaves for the
+      // page's back arrow.
+      const { name } = favourites[index % favourites.length]!;
+      await cards.filter({ hasText: name }).tap();
+      await expect(page.getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
+      await expect(page.locator('.volume-dot')).toHaveCount(5);
+    },
+    shown: tab,
+    close: async (index) => {
+      await close(page, closerOf(index));
+      await expect(home).toBeVisible();
+      await expect(tab).toHaveCount(0);
+      await expect(cards).toHaveCount(favourites.length);
     },
   });
 });

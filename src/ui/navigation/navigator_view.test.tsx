@@ -1,5 +1,5 @@
 import { Dialog } from '@mui/material';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake_platform';
@@ -21,7 +21,39 @@ function PageWithDialog({ name }: { name: string }) {
   );
 }
 
+/** A button that counts the leaves React hands it, of either kind. */
+function Leaving({ name, left }: { name: string; left: (kind: string) => void }) {
+  return (
+    <button onMouseLeave={() => left('mouse')} onPointerLeave={() => left('pointer')}>
+      {name}
+    </button>
+  );
+}
+
 describe('the navigation stack on screen', () => {
+  it.each([
+    ['mouse', 'mouseOut'],
+    ['pointer', 'pointerOut'],
+  ] as const)(
+    'keeps a covered page from hearing that the %s left it for the page on top',
+    (kind, leave) => {
+      const left = vi.fn();
+      const { navigator } = renderScreen(() => (
+        <>
+          <Leaving name="card" left={left} />
+          <Leaving name="menu" left={() => undefined} />
+        </>
+      ));
+      act(() => void navigator.push(() => <button>back</button>));
+      fireEvent[leave](screen.getByText('card'), { relatedTarget: screen.getByText('back') });
+      expect(left).not.toHaveBeenCalled();
+
+      act(() => navigator.pop());
+      fireEvent[leave](screen.getByText('card'), { relatedTarget: screen.getByText('menu') });
+      expect(left.mock.calls).toEqual([[kind]]);
+    },
+  );
+
   it('keeps a dialog inside its page, hidden under a page pushed over it and there again after', () => {
     const { navigator } = renderScreen(() => <PageWithDialog name="about" />);
     act(() => void navigator.push(() => <div>licences</div>));

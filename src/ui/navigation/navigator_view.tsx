@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
+  type RefObject,
 } from 'react';
 import { platform } from '../../platform/platform';
 import { LoadBoundary } from './load_boundary';
@@ -75,6 +76,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
  * reservoir over the legend) covers it, and the dialog is there again when the page is popped.
  */
 function PageFrame({ page, top, domId }: { page: Page; top: boolean; domId: string }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useLeavingKeptInside(frame, !top);
   const theme = useMemo(() => {
     const container = () => document.getElementById(domId);
     return (outer: Theme): Theme => ({
@@ -93,6 +96,7 @@ function PageFrame({ page, top, domId }: { page: Page; top: boolean; domId: stri
     <PageIdContext.Provider value={page.id}>
       <ThemeProvider theme={theme}>
         <Box
+          ref={frame}
           id={domId}
           inert={!top}
           aria-hidden={!top}
@@ -113,6 +117,33 @@ function PageFrame({ page, top, domId }: { page: Page; top: boolean; domId: stri
       </ThemeProvider>
     </PageIdContext.Provider>
   );
+}
+
+/** The events that tell an element the pointer has left it, naming the element it went to. */
+const LEAVING = ['mouseout', 'pointerout'] as const;
+
+/**
+ * While a page is covered, the news that the pointer has left one of its elements for another
+ * page goes no further than the page. Chromium still sends it, inert or not, to the element the
+ * pointer last rested on once the pointer lands on the page on top (a tap on its back arrow),
+ * naming the element landed on. Handed on by React as a leave, a button's ripple stops on it with
+ * a state update that holds the event, and React keeps a component's last updates with its
+ * previous render until the component renders again: a favourite card would keep the reservoir
+ * page alive, through the element the event names, long after that page was closed.
+ */
+function useLeavingKeptInside(frame: RefObject<HTMLElement | null>, covered: boolean): void {
+  useEffect(() => {
+    const element = frame.current;
+    if (!covered || !element) return undefined;
+    const keepInside = (event: Event) => {
+      const to = (event as MouseEvent).relatedTarget;
+      if (to instanceof Node && !element.contains(to)) event.stopPropagation();
+    };
+    for (const type of LEAVING) element.addEventListener(type, keepInside);
+    return () => {
+      for (const type of LEAVING) element.removeEventListener(type, keepInside);
+    };
+  }, [frame, covered]);
 }
 
 /** A page whose code could not be fetched; the back action still leaves it. */
