@@ -11,10 +11,8 @@
  */
 import react from '@vitejs/plugin-react';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { BLANK_TILE } from '../e2e/blank_tile';
@@ -22,6 +20,8 @@ import { tilePattern } from '../e2e/fixtures';
 import { startFixtureApi } from '../fixture-api/server';
 import { TILE_URL_TEMPLATE } from '../src/config';
 import type { BenchTimes } from './map_page/main';
+import { serveStatic, type StaticServer } from './static_server';
+import { markdownTable } from './table';
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 // `npm run bench:map -- 33 app` measures only scale 33 of the app's way.
@@ -77,26 +77,6 @@ async function buildPage(apiBaseUrl: string, outDir: string, canvasFrom?: number
     define: { __APP_VERSION__: JSON.stringify('bench') },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 async function waitForPins(page: Page): Promise<Required<BenchTimes>> {
@@ -228,14 +208,12 @@ function table(rows: Row[]): string {
     row.fps.toFixed(0),
     row.heapMb.toFixed(1),
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i]!.length)));
-  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
-  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
+  return markdownTable(head, body);
 }
 
 async function main(): Promise<void> {
   const fixture = await startFixtureApi({ port: 0 });
-  const servers: Server[] = [];
+  const servers: StaticServer[] = [];
   try {
     const builds = [
       { key: 'app', mode: `app (canvas from ${CANVAS_FROM})`, canvasFrom: undefined },
@@ -246,9 +224,9 @@ async function main(): Promise<void> {
     for (const { key, mode, canvasFrom } of builds) {
       const outDir = join(ROOT, 'dist', `bench-map-${key}`);
       await buildPage(fixture.apiBaseUrl, outDir, canvasFrom);
-      const server = await serve(outDir);
+      const server = await serveStatic([{ prefix: '/', dir: outDir }]);
       servers.push(server);
-      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const origin = server.origin;
       for (const scale of SCALES) {
         const runs: Row[] = [];
         for (let run = 0; run < RUNS; run++) {
@@ -266,7 +244,7 @@ async function main(): Promise<void> {
         `5,000; panning at ${GOALS.fps} fps or better; at most ${GOALS.heapMb} MB of JS heap at 5,000.`,
     );
   } finally {
-    for (const server of servers) server.close();
+    for (const server of servers) await server.close();
     await fixture.close();
   }
 }
