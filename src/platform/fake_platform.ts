@@ -254,6 +254,8 @@ export class FakeSystemBack implements SystemBack {
 
 /** A whole platform of fakes, with each fake reachable for the test to steer and inspect. */
 export interface FakePlatform extends Platform {
+  /** How many times `prepare` was called. */
+  preparations: number;
   kvBackend: MemoryKeyValueBackend;
   connectivity: FakeConnectivity;
   http: FakeHttpClient;
@@ -273,7 +275,12 @@ export function createFakePlatform(
   const kvBackend = options.kvBackend ?? new MemoryKeyValueBackend();
   const http = new FakeHttpClient();
   let opened: Promise<KeyValueStore> | undefined;
-  return {
+  const fake: FakePlatform = {
+    preparations: 0,
+    prepare: () => {
+      fake.preparations += 1;
+      return Promise.resolve();
+    },
     kvBackend,
     keyValueStore: () => (opened ??= CachedKeyValueStore.open(kvBackend)),
     connectivity: new FakeConnectivity(),
@@ -287,4 +294,5 @@ export function createFakePlatform(
     systemBack: new FakeSystemBack(),
     storagePermission: new FakeStoragePermission(),
   };
+  return fake;
 }
