@@ -23,6 +23,12 @@ export function titleText(viewOption: number): string {
   }
 }
 
+/** The toolbar's height in the normal form; the loading form's is the toolkit's default. */
+const TOOLBAR_HEIGHT = 70;
+const LOADING_TOOLBAR_HEIGHT = 56;
+/** The info strip's reserved height. */
+const STRIP_HEIGHT = 60;
+
 interface HomeTitleBarProps {
   onOpenMenu: () => void;
   onRefresh: () => void;
@@ -32,6 +38,9 @@ interface HomeTitleBarProps {
 /**
  * The home title bar: "Atualizando..." with a small spinner while a load runs; otherwise the
  * view option's title with the refresh button and, below, the info strip that opens the calendar.
+ * Both forms take the same height, so that the map and all that lies on it keep their place when
+ * a load starts or ends: the busy toolbar sits in the middle of the normal one's band, and the
+ * strip's height stays reserved while the strip is gone.
  */
 export const HomeTitleBar = observer(function HomeTitleBar({
   onOpenMenu,
@@ -43,42 +52,47 @@ export const HomeTitleBar = observer(function HomeTitleBar({
 
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: indigo[500] }}>
-      <Toolbar
-        disableGutters
-        sx={{
-          minHeight: loading ? 56 : 70,
-          height: loading ? 56 : 70,
-          display: 'grid',
-          gridTemplateColumns: '56px 1fr 56px',
-          alignItems: 'center',
-        }}
-      >
-        <IconButton
-          color="inherit"
-          aria-label="Abrir menu de navegação"
-          onClick={onOpenMenu}
-          sx={{ justifySelf: 'center' }}
-        >
-          <MenuIcon />
-        </IconButton>
-        <Box
-          component="h1"
+      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        <Toolbar
+          disableGutters
           sx={{
-            m: 0,
-            textAlign: 'center',
-            fontSize: 20,
-            fontWeight: 500,
-            color: 'white',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            flex: 1,
+            minHeight: loading ? LOADING_TOOLBAR_HEIGHT : TOOLBAR_HEIGHT,
+            height: loading ? LOADING_TOOLBAR_HEIGHT : TOOLBAR_HEIGHT,
+            display: 'grid',
+            gridTemplateColumns: '56px 1fr 56px',
+            alignItems: 'center',
           }}
         >
-          {loading ? 'Atualizando...' : titleText(globalStore.viewOptionIndex)}
-        </Box>
-        {loading ? <SmallSpinner /> : <RefreshButton onRefresh={onRefresh} />}
-      </Toolbar>
-      {loading ? null : (
+          <IconButton
+            color="inherit"
+            aria-label="Abrir menu de navegação"
+            onClick={onOpenMenu}
+            sx={{ justifySelf: 'center' }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              textAlign: 'center',
+              fontSize: 20,
+              fontWeight: 500,
+              color: 'white',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {loading ? 'Atualizando...' : titleText(globalStore.viewOptionIndex)}
+          </Box>
+          {loading ? <SmallSpinner /> : <RefreshButton onRefresh={onRefresh} />}
+        </Toolbar>
+      </Box>
+      {loading ? (
+        <Box aria-hidden sx={{ height: STRIP_HEIGHT }} />
+      ) : (
         <InfoStrip text={globalStore.textDateInfoView} onOpenCalendar={onOpenCalendar} />
       )}
     </AppBar>
@@ -137,7 +151,7 @@ function InfoStrip({ text, onOpenCalendar }: { text: string; onOpenCalendar: () 
       // Before the first load the line is empty, and the strip still needs a name.
       aria-label={text === '' ? 'Calendário' : undefined}
       sx={{
-        height: 60,
+        height: STRIP_HEIGHT,
         width: '100%',
         px: '8px',
         display: 'grid',
