@@ -99,7 +99,11 @@ interface Probe {
   homePainted?: number;
   firstPins?: number;
   list?: { start: number; end: number };
-  shifts: Array<{ time: number; value: number }>;
+  shifts: Array<{
+    time: number;
+    value: number;
+    sources: Array<{ node: string; from: string; to: string }>;
+  }>;
 }
 
 async function buildApp(fixture: FixtureApi, server: StaticServer): Promise<void> {
@@ -203,6 +207,16 @@ function startTimes(probe: Probe): StartTimes {
         : (probe.list?.start ?? Number.NaN) - probe.homeCommitted,
     splashEndToPin: probe.homePainted === undefined ? undefined : firstPin - probe.homePainted,
   };
+}
+
+/** Each layout shift with the elements that moved, from where to where (x, y, width, height). */
+function printShifts(probe: Probe): void {
+  for (const shift of probe.shifts) {
+    console.log(`layout shift ${shift.value.toFixed(4)} at ${ms(shift.time)} ms`);
+    for (const source of shift.sources) {
+      console.log(`    ${source.node}: ${source.from} → ${source.to}`);
+    }
+  }
 }
 
 function shiftSum(probe: Probe): number {
@@ -317,7 +331,9 @@ async function runApp(
     await settle(page);
     await refresh(page);
     await refresh(page);
-    const shift = shiftSum(await readProbe(page));
+    const afterRefreshes = await readProbe(page);
+    if (timeline) printShifts(afterRefreshes);
+    const shift = shiftSum(afterRefreshes);
     const legendMs = await legendTaps(page);
     const visits = withVisits ? await pageVisits(page, cdp) : undefined;
     return { ...start, shift, legendMs, visits };
@@ -475,7 +491,11 @@ const LINES: Line[] = [
 function report(results: ScaleResult[]): string {
   const head = [
     '',
-    ...results.flatMap((r) => [`Velmora, ${r.reservoirs}`, 'plain Leaflet', 'ratio']),
+    ...results.flatMap((r) => [
+      `Velmora, ${r.reservoirs.toLocaleString('en-US')}`,
+      'plain Leaflet',
+      'ratio',
+    ]),
     'goal',
   ];
   const body = LINES.map((line) => [

@@ -33,11 +33,28 @@
         time: entry.startTime,
         value: entry.value,
         hadRecentInput: entry.hadRecentInput,
+        sources: (entry.sources ?? []).map((source) => ({
+          node: describe(source.node),
+          from: rect(source.previousRect),
+          to: rect(source.currentRect),
+        })),
       });
     }
   }).observe({ type: 'layout-shift', buffered: true });
 
   addEventListener('click', (event) => (probe.lastClick = event.timeStamp), true);
+
+  /** A short name of an element: its tag, role or label, and its first words. */
+  function describe(node) {
+    if (!(node instanceof Element)) return node?.nodeName ?? '?';
+    const label = node.getAttribute('aria-label') ?? node.getAttribute('role') ?? '';
+    const text = (node.textContent ?? '').trim().slice(0, 30);
+    return `${node.tagName.toLowerCase()}${label ? `[${label}]` : ''} ${text}`.trim();
+  }
+
+  function rect(box) {
+    return [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+  }
 
   /** Calls back once the frame now being prepared has been painted. */
   function afterPaint(callback) {

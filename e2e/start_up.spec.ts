@@ -8,7 +8,7 @@ import { expect, test } from './fixtures';
 import { markers } from './map_helpers';
 import { resetFixture, waitForHome } from './shell_support';
 
-/** Notes, in the page's clock, when the home title bar entered the page. */
+/** Notes, in the page's clock, when the home title bar entered the page, and every layout shift. */
 const PROBE = fileURLToPath(new URL('./page_probe.js', import.meta.url));
 
 test.beforeEach(async ({ request }) => {
@@ -99,31 +99,52 @@ async function expectLoadingForm(bar: Locator): Promise<void> {
   await expect(bar.getByRole('button', { name: /Exibindo dados/ })).toHaveCount(0);
 }
 
-test('the title bar changes form over a load while the map and all on it keep their place', async ({
-  page,
-}, testInfo) => {
-  await page.goto('/');
-  await waitForHome(page);
-  await expect(markers(page).first()).toBeAttached();
+/** The elements that moved in the layout shifts noted since the first `from` ones. */
+function movedSince(page: Page, from: number): Promise<string[]> {
+  return page.evaluate(
+    `window.benchProbe.shifts.slice(${from}).flatMap((shift) =>
+      shift.sources.map((source) => source.node + ': ' + source.from + ' → ' + source.to))`,
+  );
+}
+
+/**
+ * A refresh whose answer is held until the busy form has been looked at: the title bar's parts,
+ * the body, the map, the search field and the floating button are where they were, in both forms,
+ * and nothing on the screen moved; a screenshot of each form.
+ */
+async function refreshInPlace(page: Page, size: string, outputPath: (name: string) => string) {
   const bar = page.getByRole('banner');
   const normal = await layout(page);
-  await page.screenshot({ path: testInfo.outputPath('title-bar-412x915.png') });
+  const shifts = await page.evaluate<number>('window.benchProbe.shifts.length');
+  await page.screenshot({ path: outputPath(`title-bar-${size}.png`) });
 
   const release = await holdListAnswers(page);
   await page.getByRole('button', { name: 'Forçar atualização' }).tap();
   await expectLoadingForm(bar);
   expect(await layout(page)).toEqual(normal);
-  await page.screenshot({ path: testInfo.outputPath('title-bar-loading-412x915.png') });
-
-  await page.setViewportSize({ width: 360, height: 640 });
-  await expectLoadingForm(bar);
-  const small = await layout(page);
-  await page.screenshot({ path: testInfo.outputPath('title-bar-loading-360x640.png') });
+  await page.screenshot({ path: outputPath(`title-bar-loading-${size}.png`) });
 
   release();
   await waitForHome(page);
   await expect(bar.getByRole('button', { name: 'Forçar atualização' })).toBeVisible();
   await expect(markers(page).first()).toBeAttached();
-  expect(await layout(page)).toEqual(small);
-  await page.screenshot({ path: testInfo.outputPath('title-bar-360x640.png') });
+  expect(await layout(page)).toEqual(normal);
+  expect(await movedSince(page, shifts)).toEqual([]);
+}
+
+test('the title bar changes form over a load while all else keeps its place', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.addInitScript({ path: PROBE });
+  await page.goto('/');
+  await waitForHome(page);
+  await expect(markers(page).first()).toBeAttached();
+  // Nor did anything move over the first load, from the splash to the pins.
+  expect(await movedSince(page, 0)).toEqual([]);
+  const outputPath = (name: string) => testInfo.outputPath(name);
+  await refreshInPlace(page, '412x915', outputPath);
+
+  await page.setViewportSize({ width: 360, height: 640 });
+  await refreshInPlace(page, '360x640', outputPath);
 });

@@ -23,9 +23,8 @@ export function titleText(viewOption: number): string {
   }
 }
 
-/** The toolbar's height in the normal form; the loading form's is the toolkit's default. */
+/** The toolbar's height, in both forms. */
 const TOOLBAR_HEIGHT = 70;
-const LOADING_TOOLBAR_HEIGHT = 56;
 /** The info strip's reserved height. */
 const STRIP_HEIGHT = 60;
 
@@ -38,9 +37,9 @@ interface HomeTitleBarProps {
 /**
  * The home title bar: "Atualizando..." with a small spinner while a load runs; otherwise the
  * view option's title with the refresh button and, below, the info strip that opens the calendar.
- * Both forms take the same height, so that the map and all that lies on it keep their place when
- * a load starts or ends: the busy toolbar sits in the middle of the normal one's band, and the
- * strip's height stays reserved while the strip is gone.
+ * Both forms take the same room, so that nothing moves when a load starts or ends: the toolbar
+ * keeps its height (the busy form's content, centred, sits where a toolbar of the toolkit's
+ * default height would put it), and the strip's height stays reserved while the strip is gone.
  */
 export const HomeTitleBar = observer(function HomeTitleBar({
   onOpenMenu,
@@ -49,47 +48,47 @@ export const HomeTitleBar = observer(function HomeTitleBar({
 }: HomeTitleBarProps) {
   const globalStore = useStore(GlobalStore);
   const loading = globalStore.isLoading;
+  const title = loading ? 'Atualizando...' : titleText(globalStore.viewOptionIndex);
 
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: indigo[500] }}>
-      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <Toolbar
-          disableGutters
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: TOOLBAR_HEIGHT,
+          height: TOOLBAR_HEIGHT,
+          display: 'grid',
+          gridTemplateColumns: '56px 1fr 56px',
+          alignItems: 'center',
+        }}
+      >
+        <IconButton
+          color="inherit"
+          aria-label="Abrir menu de navegação"
+          onClick={onOpenMenu}
+          sx={{ justifySelf: 'center' }}
+        >
+          <MenuIcon />
+        </IconButton>
+        <Box
+          component="h1"
+          // A new title is a new heading rather than the old text moved to its new centre.
+          key={title}
           sx={{
-            flex: 1,
-            minHeight: loading ? LOADING_TOOLBAR_HEIGHT : TOOLBAR_HEIGHT,
-            height: loading ? LOADING_TOOLBAR_HEIGHT : TOOLBAR_HEIGHT,
-            display: 'grid',
-            gridTemplateColumns: '56px 1fr 56px',
-            alignItems: 'center',
+            m: 0,
+            textAlign: 'center',
+            fontSize: 20,
+            fontWeight: 500,
+            color: 'white',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
           }}
         >
-          <IconButton
-            color="inherit"
-            aria-label="Abrir menu de navegação"
-            onClick={onOpenMenu}
-            sx={{ justifySelf: 'center' }}
-          >
-            <MenuIcon />
-          </IconButton>
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              textAlign: 'center',
-              fontSize: 20,
-              fontWeight: 500,
-              color: 'white',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {loading ? 'Atualizando...' : titleText(globalStore.viewOptionIndex)}
-          </Box>
-          {loading ? <SmallSpinner /> : <RefreshButton onRefresh={onRefresh} />}
-        </Toolbar>
-      </Box>
+          {title}
+        </Box>
+        {loading ? <SmallSpinner /> : <RefreshButton onRefresh={onRefresh} />}
+      </Toolbar>
       {loading ? (
         <Box aria-hidden sx={{ height: STRIP_HEIGHT }} />
       ) : (
