@@ -5,6 +5,7 @@ import {
   fixtureRequests,
   resetFixture,
   serveAppFromDisk,
+  startsOffline,
   waitForHome,
 } from './shell_support';
 
@@ -62,7 +63,7 @@ test('an offline start from the cache says so', async ({ page, context }) => {
   await waitForHome(page);
 
   await serveAppFromDisk(context);
-  await context.setOffline(true);
+  await startsOffline(context);
   await page.reload();
   const dialog = page.getByRole('dialog', { name: 'Atenção!' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });

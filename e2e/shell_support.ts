@@ -23,6 +23,18 @@ export async function serveAppFromDisk(context: BrowserContext): Promise<void> {
   });
 }
 
+/**
+ * Takes the browser offline for the documents loaded from now on too: Chromium's offline mode
+ * reaches the network, but a document loaded afterwards (a reload served by `serveAppFromDisk`)
+ * still reads `navigator.onLine` as true, and that is what the app asks.
+ */
+export async function startsOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}
+
 export interface FixtureSwitches {
   status?: number;
   malformed?: boolean;
