@@ -9,8 +9,9 @@
  * Measured in the page's own clock by e2e/page_probe.js:
  * - first contentful paint;
  * - cold start to the first pin: from the navigation to the first frame painted with the pins;
- * - home screen to list request: from the home title bar entering the page to the list
- *   request's start;
+ * - home screen to list request: from the home title bar entering the page (the end of the
+ *   task that built the home screen) to the list request's start, and from the frame painted
+ *   with the home title bar to it;
  * - splash end to the first pin: from the frame painted with the home title bar to the frame
  *   painted with the pins;
  * - list answer to pins: from the list answer's last byte to the frame painted with the pins;
@@ -68,6 +69,7 @@ interface StartTimes {
   firstPin: number;
   answerToPins: number;
   homeToRequest?: number;
+  paintedToRequest?: number;
   splashEndToPin?: number;
 }
 
@@ -205,6 +207,10 @@ function startTimes(probe: Probe): StartTimes {
       probe.homeCommitted === undefined
         ? undefined
         : (probe.list?.start ?? Number.NaN) - probe.homeCommitted,
+    paintedToRequest:
+      probe.homePainted === undefined
+        ? undefined
+        : (probe.list?.start ?? Number.NaN) - probe.homePainted,
     splashEndToPin: probe.homePainted === undefined ? undefined : firstPin - probe.homePainted,
   };
 }
@@ -437,6 +443,12 @@ const LINES: Line[] = [
     app: (r) => r.homeToRequest ?? Number.NaN,
     format: ms,
     goal: '≤ 100',
+  },
+  {
+    name: '… home screen painted to list request sent, ms',
+    app: (r) => r.paintedToRequest ?? Number.NaN,
+    format: ms,
+    goal: '',
   },
   {
     name: 'splash end to the first pin, ms',
