@@ -20,6 +20,7 @@ import { tilePattern } from '../e2e/fixtures';
 import { startFixtureApi } from '../fixture-api/server';
 import { TILE_URL_TEMPLATE } from '../src/config';
 import type { BenchTimes } from './map_page/main';
+import { CPU_SLOWDOWN, PHONE } from './phone';
 import { serveStatic, type StaticServer } from './static_server';
 import { markdownTable } from './table';
 
@@ -33,7 +34,6 @@ const NAMED_MODES = ARGS.filter((arg) => ['app', 'dom', 'canvas'].includes(arg))
 const MODES = NAMED_MODES.length > 0 ? NAMED_MODES : ['app', 'dom', 'canvas'];
 // Each scale is measured this many times, in fresh browsers; the table shows the median.
 const RUNS = 3;
-const CPU_SLOWDOWN = 4;
 /** The app's own threshold, read from its source (the module itself needs a browser). */
 const CANVAS_FROM = /CANVAS_FROM = (\d+)/.exec(
   readFileSync(join(ROOT, 'src/ui/views/map/marker_layer.ts'), 'utf8'),
@@ -135,13 +135,7 @@ async function measure(
   await fetch(`${fixtureOrigin}/control`, { method: 'POST', body: JSON.stringify({ scale }) });
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-    });
+    const context = await browser.newContext(PHONE);
     await context.route(tilePattern(TILE_URL_TEMPLATE), (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE }),
     );

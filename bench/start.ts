@@ -39,6 +39,7 @@ import { openReservoirFromSearch } from '../e2e/favorites_support';
 import { chooseView, closeDialog, openLegend, pinOf } from '../e2e/map_helpers';
 import { startFixtureApi, type FixtureApi } from '../fixture-api/server';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium';
+import { CPU_SLOWDOWN, PHONE } from './phone';
 import { serveStatic, type StaticServer } from './static_server';
 import { markdownTable, median } from './table';
 
@@ -52,7 +53,6 @@ const TIMELINE = ARGS.includes('--timeline');
 const ONE_SCALE = /^--scale=(\d+)$/.exec(ARGS.find((arg) => arg.startsWith('--scale=')) ?? '')?.[1];
 const SCALES = ONE_SCALE === undefined ? [1, 33] : [Number(ONE_SCALE)];
 const WITH_VISITS = !ARGS.includes('--no-visits');
-const CPU_SLOWDOWN = 4;
 const VISITS = 20;
 const APP_DIR = join(ROOT, 'dist', 'bench-start');
 const PLAIN_DIR = join(ROOT, 'dist', 'bench-start-plain');
@@ -127,14 +127,7 @@ async function buildPlainPage(): Promise<void> {
 }
 
 async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Fortaleza',
-  });
+  const context = await browser.newContext(PHONE);
   context.setDefaultTimeout(STEP_TIMEOUT);
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
