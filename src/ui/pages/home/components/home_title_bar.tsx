@@ -37,9 +37,10 @@ interface HomeTitleBarProps {
 /**
  * The home title bar: "Atualizando..." with a small spinner while a load runs; otherwise the
  * view option's title with the refresh button and, below, the info strip that opens the calendar.
- * Both forms take the same room, so that nothing moves when a load starts or ends: the toolbar
- * keeps its height (the busy form's content, centred, sits where a toolbar of the toolkit's
- * default height would put it), and the strip's height stays reserved while the strip is gone.
+ * Both forms take the same room, so that nothing moves when a load starts or ends: the busy form
+ * keeps the normal toolbar's height rather than the toolkit's default, so that its title and
+ * spinner stay where the title and the refresh button are, and the strip's height stays reserved
+ * while the strip is gone.
  */
 export const HomeTitleBar = observer(function HomeTitleBar({
   onOpenMenu,
