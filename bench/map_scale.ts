@@ -15,10 +15,8 @@
  */
 import react from '@vitejs/plugin-react';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { BLANK_TILE } from '../e2e/blank_tile';
@@ -26,6 +24,9 @@ import { tilePattern } from '../e2e/fixtures';
 import { startFixtureApi } from '../fixture-api/server';
 import { TILE_URL_TEMPLATE } from '../src/config';
 import type { BenchTimes } from './map_page/main';
+import { CPU_SLOWDOWN, PHONE } from './phone';
+import { serveStatic, type StaticServer } from './static_server';
+import { markdownTable } from './table';
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 // `npm run bench:map -- 33 app` measures only scale 33 of the app's way.
@@ -46,7 +47,6 @@ const TAPS = 4;
 const PASSES = 10;
 /** The legend row tapped: the band that most reservoirs of the fixture fall in. */
 const TAPPED_ROW = 'Acima de 70% até 100%';
-const CPU_SLOWDOWN = 4;
 /** The app's own threshold, read from its source (the module itself needs a browser). */
 const CANVAS_FROM = /CANVAS_FROM = (\d+)/.exec(
   readFileSync(join(ROOT, 'src/ui/views/map/marker_layer.ts'), 'utf8'),
@@ -102,26 +102,6 @@ async function buildPage(apiBaseUrl: string, outDir: string, canvasFrom?: number
     define: { __APP_VERSION__: JSON.stringify('bench') },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
 async function waitForPins(page: Page): Promise<Required<BenchTimes>> {
@@ -180,13 +160,7 @@ async function measure(
   await fetch(`${fixtureOrigin}/control`, { method: 'POST', body: JSON.stringify({ scale }) });
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-    });
+    const context = await browser.newContext(PHONE);
     await context.route(tilePattern(TILE_URL_TEMPLATE), (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE }),
     );
@@ -268,12 +242,6 @@ function medianRow(runs: Row[]): Row {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function plainTable(head: string[], body: string[][]): string {
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i]!.length)));
-  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
-  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
-}
-
 function table(rows: Row[]): string {
   const head = [
     'pins drawn as',
@@ -299,12 +267,12 @@ function table(rows: Row[]): string {
     row.fps.toFixed(0),
     row.heapMb.toFixed(1),
   ]);
-  return plainTable(head, body);
+  return markdownTable(head, body);
 }
 
 async function main(): Promise<void> {
   const fixture = await startFixtureApi({ port: 0 });
-  const servers: Server[] = [];
+  const servers: StaticServer[] = [];
   try {
     const builds = [
       { key: 'app', mode: `app (canvas from ${CANVAS_FROM})`, canvasFrom: undefined },
@@ -316,9 +284,9 @@ async function main(): Promise<void> {
     for (const { key, mode, canvasFrom } of builds) {
       const outDir = join(ROOT, 'dist', `bench-map-${key}`);
       await buildPage(fixture.apiBaseUrl, outDir, canvasFrom);
-      const server = await serve(outDir);
+      const server = await serveStatic([{ prefix: '/', dir: outDir }]);
       servers.push(server);
-      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const origin = server.origin;
       for (const scale of SCALES) {
         const runs: Row[] = [];
         for (let run = 0; run < RUNS; run++) {
@@ -345,7 +313,7 @@ async function main(): Promise<void> {
           `${PASSES} canvas passes a run`,
       );
       console.log(
-        plainTable(
+        markdownTable(
           ['reservoirs', 'legend tap → repainted ms', 'canvas pass ms'],
           tapRows.map((row) => [String(row.reservoirs), spread(row.taps), spread(row.passes)]),
         ),
@@ -358,7 +326,7 @@ async function main(): Promise<void> {
         `a canvas pass of at most ${GOALS.pass5000} ms at 5,000.`,
     );
   } finally {
-    for (const server of servers) server.close();
+    for (const server of servers) await server.close();
     await fixture.close();
   }
 }

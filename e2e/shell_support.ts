@@ -1,20 +1,11 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { E2E_APP_ORIGIN, E2E_FIXTURE_ORIGIN } from './servers';
+import { contentTypeOf, fileUnder } from './static_files';
 
 /** The built app the end-to-end web server serves (see playwright.config.ts). */
 const APP_DIR = 'test-results/e2e-app';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.map': 'application/json',
-};
 
 /**
  * Serves the app's own files from the build, as the installed app has them on the device, so
@@ -22,12 +13,11 @@ const TYPES: Record<string, string> = {
  */
 export async function serveAppFromDisk(context: BrowserContext): Promise<void> {
   await context.route(`${E2E_APP_ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(APP_DIR, path === '/' ? 'index.html' : decodeURIComponent(path));
-    if (!existsSync(file)) return route.fulfill({ status: 404 });
+    const file = fileUnder(APP_DIR, new URL(route.request().url()).pathname);
+    if (file === undefined) return route.fulfill({ status: 404 });
     return route.fulfill({
       status: 200,
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      contentType: contentTypeOf(file),
       body: readFileSync(file),
     });
   });

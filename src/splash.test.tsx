@@ -1,5 +1,5 @@
-import { act, configure, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, configure, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
 import { installPlatform } from './platform/platform';
 import { Splash } from './splash';
@@ -62,6 +62,27 @@ describe('the splash', () => {
       await settle();
     });
     expect(await screen.findByRole('button', { name: 'Abrir menu de navegação' })).toBeVisible();
+  });
+
+  it('readies the home screen while it shows, reading and asking for nothing until it ends', async () => {
+    installPlatform(fake);
+    const loadAll = vi.spyOn(fake.kvBackend, 'loadAll');
+    render(<VelmoraApp />);
+    await waitFor(() => expect(fake.preparations).toBeGreaterThan(0));
+    await act(async () => {
+      fake.clock.advance(2999);
+      await settle();
+    });
+    expect(loadAll).not.toHaveBeenCalled();
+    expect(fake.connectivity.queries).toBe(0);
+    expect(fake.http.requests).toEqual([]);
+
+    await act(async () => {
+      fake.clock.advance(1);
+      await settle();
+    });
+    await waitFor(() => expect(fake.http.requests).toHaveLength(1));
+    expect(loadAll).toHaveBeenCalledTimes(1);
   });
 
   it('cancels its timer when it goes away early', () => {

@@ -9,10 +9,14 @@ const SPLASH_MS = 3000;
 
 /**
  * The home screen's code, asked for as soon as the splash shows so that it is there when the
- * timer fires; the splash itself paints with far less.
+ * timer fires, and with it the rest of the code its first load and map need: the splash itself
+ * paints with far less, and once it has gone the first list request leaves without waiting for
+ * code. Nothing here reads or loads data.
  */
 function loadHomePage() {
-  return import('./ui/pages/home_page');
+  const home = import('./ui/pages/home_page');
+  home.then(({ preloadHomeScreen }) => preloadHomeScreen()).catch(() => undefined);
+  return home;
 }
 
 /** The product for three seconds, then the home screen in its place for good. */

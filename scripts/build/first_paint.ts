@@ -20,7 +20,8 @@ export const AFTER_FIRST_PAINT: readonly RegExp[] = [
   /^src\/ui\/views\/drawer_menu_view\.tsx$/,
   /^src\/ui\/pages\/home\/components\/home_dialogs\.tsx$/,
   /^src\/ui\/views\/(legend|resume)_view\.tsx$/,
-  // The map itself: the first paint shows a spinner in its place while the first list loads.
+  // The map itself: fetched while the splash shows, but the home screen paints without it (a
+  // spinner in its place until it is in).
   /^src\/ui\/views\/map\/leaflet_map\.tsx$/,
   /^src\/factory\/polygon(_lists|\d+)\.ts$/,
   /^node_modules\/pdfjs-dist\//,

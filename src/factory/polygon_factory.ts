@@ -30,10 +30,13 @@ function loadLists(): Promise<OutlineLists> {
 
 /**
  * Starts fetching the outline lists without building anything, so that they are at hand when the
- * first map is created; a failure is left to the build that needs them.
+ * first map is created; it ends when they are in. A failure is left to the build that needs them.
  */
-export function preloadPolygons(): void {
-  loadLists().catch(() => undefined);
+export function preloadPolygons(): Promise<void> {
+  return loadLists().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

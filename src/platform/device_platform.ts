@@ -34,17 +34,23 @@ export function createDevicePlatform(): Platform {
   const http = nativeHttp ?? new FetchHttpClient(clock);
   const files = new DeviceDocumentFiles(Filesystem);
   // On Android the settings stay in Preferences and the cached answers go to files of their own.
-  const kvBackend: KeyValueBackend = native
-    ? new RoutedKeyValueBackend(
-        new PreferencesKeyValueBackend(Preferences),
-        new FilesKeyValueBackend(Filesystem),
-        isResponseCacheKey,
-      )
-    : IdbKeyValueBackend.inBrowser();
+  const idb = native ? undefined : IdbKeyValueBackend.inBrowser();
+  const kvBackend: KeyValueBackend =
+    idb ??
+    new RoutedKeyValueBackend(
+      new PreferencesKeyValueBackend(Preferences),
+      new FilesKeyValueBackend(Filesystem),
+      isResponseCacheKey,
+    );
+  const connectivity = new DeviceConnectivity(Network);
   let opened: Promise<KeyValueStore> | undefined;
   return {
     keyValueStore: () => (opened ??= CachedKeyValueStore.open(kvBackend)),
-    connectivity: new DeviceConnectivity(Network),
+    // Natively the plugins run no web code and the store has no connection to open.
+    prepare: async () => {
+      if (idb) await Promise.all([connectivity.loadWebCode(), idb.connect()]);
+    },
+    connectivity,
     http,
     // Natively a document goes from the socket straight into its file.
     downloader: nativeHttp ?? new BufferedDownloader(http, files),

@@ -266,6 +266,8 @@ export class FakeSystemBack implements SystemBack {
 
 /** A whole platform of fakes, with each fake reachable for the test to steer and inspect. */
 export interface FakePlatform extends Platform {
+  /** How many times `prepare` was called. */
+  preparations: number;
   kvBackend: MemoryKeyValueBackend;
   connectivity: FakeConnectivity;
   http: FakeHttpClient;
@@ -287,7 +289,12 @@ export function createFakePlatform(
   const http = new FakeHttpClient();
   const files = new FakeFiles();
   let opened: Promise<KeyValueStore> | undefined;
-  return {
+  const fake: FakePlatform = {
+    preparations: 0,
+    prepare: () => {
+      fake.preparations += 1;
+      return Promise.resolve();
+    },
     kvBackend,
     keyValueStore: () => (opened ??= CachedKeyValueStore.open(kvBackend)),
     connectivity: new FakeConnectivity(),
@@ -301,4 +308,5 @@ export function createFakePlatform(
     systemBack: new FakeSystemBack(),
     storagePermission: new FakeStoragePermission(),
   };
+  return fake;
 }

@@ -14,6 +14,18 @@ export class IdbKeyValueBackend implements KeyValueBackend {
     return new IdbKeyValueBackend(createStore('velmora', 'kv'));
   }
 
+  /**
+   * Opens the connection to the database (creating it on the first run) without reading any
+   * key, so that the first `loadAll` needs one transaction only; never rejects, as `loadAll`
+   * opens it again after a failure.
+   */
+  connect(): Promise<void> {
+    return this.store('readonly', () => undefined).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   async loadAll(): Promise<Map<string, string>> {
     const all = new Map<string, string>();
     for (const [key, value] of await entries<IDBValidKey, unknown>(this.store)) {

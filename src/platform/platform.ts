@@ -13,6 +13,12 @@ import type { SystemBack } from './system_back';
 export interface Platform {
   /** Opens the store on first use (loading every key) and yields the same store afterwards. */
   keyValueStore(): Promise<KeyValueStore>;
+  /**
+   * Readies what the first load meets, reading, loading and asking nothing: in a browser, the
+   * Network plugin's web code and the connection to the key-value database. Never rejects; what
+   * failed is done again on first use.
+   */
+  prepare(): Promise<void>;
   connectivity: Connectivity;
   http: HttpClient;
   downloader: FileDownloader;

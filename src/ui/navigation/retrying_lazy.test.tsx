@@ -35,7 +35,7 @@ function chunk() {
     else loads[index]!.resolve({ default: Greeting });
     await waitFor(() => expect(screen.queryByText('Carregando')).toBeNull());
   };
-  return { loads, view, end };
+  return { loads, view, end, preload: () => Lazy.preload() };
 }
 
 beforeEach(() => {
@@ -94,5 +94,38 @@ describe('retryingLazy', () => {
     render(view(1));
     expect(screen.getByText('Olá, Ana')).toBeInTheDocument();
     expect(loads).toHaveLength(1);
+  });
+});
+
+describe('a preloaded retryingLazy', () => {
+  it('renders at once, without a turn in suspense, once its code is in', async () => {
+    const { loads, view, preload } = chunk();
+    const preloaded = preload();
+    loads[0]!.resolve({ default: Greeting });
+    await preloaded;
+    render(view(1));
+    expect(screen.getByText('Olá, Ana')).toBeInTheDocument();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('shares its load with a render that comes while it runs', async () => {
+    const { loads, view, end, preload } = chunk();
+    void preload();
+    render(view(1));
+    expect(screen.getByText('Carregando')).toBeInTheDocument();
+    await end(0, 'loads');
+    expect(screen.getByText('Olá, Ana')).toBeInTheDocument();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('resolves when its load fails, and leaves the next render a load of its own', async () => {
+    const { loads, view, end, preload } = chunk();
+    const preloaded = preload();
+    loads[0]!.reject(new Error('chunk not fetched'));
+    await expect(preloaded).resolves.toBeUndefined();
+    render(view(1));
+    expect(loads).toHaveLength(2);
+    await end(1, 'loads');
+    expect(screen.getByText('Olá, Ana')).toBeInTheDocument();
   });
 });

@@ -14,6 +14,16 @@ interface Load {
   failure?: { error: unknown };
 }
 
+/** A lazily loaded component whose code can also be fetched before it first renders. */
+export interface RetryingLazy<P> {
+  (props: P): ReactNode;
+  /**
+   * Starts loading the code now, unless it is in or on its way; a render after the load renders
+   * at once, without a turn in suspense. Never rejects: a failed load is left to the next render.
+   */
+  preload(): Promise<void>;
+}
+
 /**
  * Like `lazy(load)`, but a load that failed is started again when the component renders in a
  * new try of its `LoadBoundary` (after a reset): `lazy` keeps a rejected import for ever. Renders
@@ -22,7 +32,7 @@ interface Load {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the bound that `lazy` takes
 export function retryingLazy<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): (props: ComponentProps<T>) => ReactNode {
+): RetryingLazy<ComponentProps<T>> {
   let loaded: T | undefined;
   let current: Load | undefined;
 
@@ -38,7 +48,7 @@ export function retryingLazy<T extends ComponentType<any>>(
     return run;
   };
 
-  return function RetryingLazy(props: ComponentProps<T>) {
+  const component = function RetryingLazy(props: ComponentProps<T>) {
     const attempt = useContext(LoadAttemptContext);
     if (loaded) return createElement(loaded, props);
     let run = current;
@@ -51,4 +61,11 @@ export function retryingLazy<T extends ComponentType<any>>(
     // eslint-disable-next-line @typescript-eslint/only-throw-error
     throw run.running;
   };
+  component.preload = async (): Promise<void> => {
+    if (loaded) return;
+    // A load that failed, here or in a render, gets another one.
+    const run = current && !current.failure ? current : start();
+    await run.running;
+  };
+  return component;
 }

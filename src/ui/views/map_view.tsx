@@ -32,13 +32,22 @@ export function MapView() {
 
 const NO_MARKERS = new MarkerSet();
 
-// Leaflet stays out of the home screen's first paint, which shows a spinner where the map goes
-// while the first list loads; its code is fetched alongside that list. Code that could not be
-// fetched gets another try with the next marker set.
+// Leaflet stays out of the home screen's first paint: its code is fetched while the splash shows
+// (`preloadMapCode`), and otherwise alongside the first list, with a spinner where the map goes.
+// Code that could not be fetched gets another try with the next marker set.
 const leafletMapModule = () => import('./map/leaflet_map');
 const LazyLeafletMap = retryingLazy(() =>
   leafletMapModule().then((m) => ({ default: m.LeafletMap })),
 );
+
+/**
+ * Fetches and runs the map's code (Leaflet and the region outlines) before the first map needs
+ * it, so that the home screen's first map is made at once; loads no data. A failure is left to
+ * the map, which tries again itself.
+ */
+export function preloadMapCode(): Promise<void> {
+  return Promise.all([LazyLeafletMap.preload(), preloadPolygons()]).then(() => undefined);
+}
 
 function LeafletMap(props: ComponentProps<typeof LazyLeafletMap>) {
   return (
@@ -75,10 +84,10 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
     regionsShown ? regionStore.regions : damStore.dams,
     viewOption === VIEW_SAFETY ? securityStore.dataFromYearSelected : undefined,
   ];
-  // While the first set is built, fetch what the first map will draw.
+  // While the first set is built, fetch what the first map will draw (the code is usually in
+  // already, from the splash).
   useEffect(() => {
-    leafletMapModule().catch(() => undefined);
-    preloadPolygons();
+    void preloadMapCode();
     preloadIcons(Object.values(PIN));
   }, []);
   useMarkerBuild(

@@ -10,6 +10,7 @@ import { damRecord, regionRecord } from '../../../state/test_support';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../../../state/view_option';
 import { renderScreen } from '../../../test_support/render';
 import { settle } from '../../../test_support/settle';
+import { preloadMapCode } from '../../views/map_view';
 import { HomePage } from '../home_page';
 import { HEAVY_RENDER_WAIT } from '../../../test_support/waits';
 // Loaded up front, so that a dialog that is to open has its code at once.
@@ -71,6 +72,29 @@ describe('the start-up sequence', () => {
     await (await stored()).setBool('dataFromDateSelected', true);
     await renderHome();
     expect(requested(fake)).toEqual([LATEST_DAMS]);
+  });
+
+  it("shows the load it starts from the first frame: the busy title bar and the map's spinner", async () => {
+    await preloadMapCode();
+    renderScreen(() => <HomePage />, { platform: fake });
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('heading')).toHaveTextContent('Atualizando...');
+    // Not an empty map, made only to be replaced as soon as the stored choices are read.
+    expect(document.querySelector('.leaflet-container')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+
+    await act(settle);
+    expect(requested(fake)).toEqual([LATEST_DAMS]);
+    expect(within(bar).getByRole('heading')).toHaveTextContent('Situação hídrica');
+  });
+
+  it('gives the title bar back when the stored choices cannot be read', async () => {
+    fake.keyValueStore = () => Promise.reject(new Error('storage gone'));
+    await renderHome();
+    expect(within(screen.getByRole('banner')).getByRole('heading')).toHaveTextContent(
+      'Situação hídrica',
+    );
+    expect(fake.http.requests).toEqual([]);
   });
 
   it('runs again on a change of the screen metrics while no list has arrived, never twice at once', async () => {

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE } from '../../../config';
 import { MapFactory } from '../../../factory/map_factory';
-import { getPolygons } from '../../../factory/polygon_factory';
+import { getPolygons, type PolygonDescriptor } from '../../../factory/polygon_factory';
 import { platform } from '../../../platform/platform';
 import type { MarkerSet } from '../../../state/marker_set';
 import { fitCamera, markerBounds } from './camera';
@@ -75,32 +75,47 @@ function AttributionPrefix() {
   return null;
 }
 
+/**
+ * The region outlines, drawn once the frame that shows the new map's pins has been painted: their
+ * thousands of points take longer to place than the pins, which should not wait for them.
+ */
 function Outlines() {
   const map = useMap();
   useEffect(() => {
     let live = true;
     let group: L.LayerGroup | undefined;
+    let frame: number | undefined;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const draw = (polygons: readonly PolygonDescriptor[]) => {
+      if (!live) return;
+      group = L.layerGroup(
+        polygons
+          .filter((polygon) => polygon.visible)
+          .map((polygon) =>
+            L.polygon(polygon.points as L.LatLng[], {
+              color: polygon.strokeColor,
+              weight: polygon.strokeWidth,
+              fill: false,
+              interactive: polygon.consumeTapEvents,
+            }),
+          ),
+      ).addTo(map);
+    };
     getPolygons().then(
       (polygons) => {
         if (!live) return;
-        group = L.layerGroup(
-          polygons
-            .filter((polygon) => polygon.visible)
-            .map((polygon) =>
-              L.polygon(polygon.points as L.LatLng[], {
-                color: polygon.strokeColor,
-                weight: polygon.strokeWidth,
-                fill: false,
-                interactive: polygon.consumeTapEvents,
-              }),
-            ),
-        ).addTo(map);
+        // The next frame holds the pins; the task after it comes once that frame is painted.
+        frame = requestAnimationFrame(() => {
+          task = setTimeout(() => draw(polygons), 0);
+        });
       },
       // Without its outlines the map still shows every marker.
       () => undefined,
     );
     return () => {
       live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(task);
       group?.remove();
     };
   }, [map]);

@@ -12,7 +12,7 @@ import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dn
 import { CSS } from '@dnd-kit/utilities';
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DamStore } from '../../../../state/dam_store';
 import type { FavoriteCard } from '../../../../state/favorite_card';
 import { SearchStore } from '../../../../state/search_store';
@@ -73,10 +73,14 @@ export const FavoritesStrip = observer(function FavoritesStrip() {
   const cards = damStore.favoriteWidgets;
   if (damStore.dams === undefined || searchStore.isShown || cards === undefined) {
     return (
-      <Box
-        data-testid="favorites-strip-empty"
-        sx={{ height: '1px', width: '100%', flex: 'none' }}
-      />
+      <StripPlace>
+        <Box
+          // Another box than the strip's, rather than the strip's own box grown.
+          key="empty band"
+          data-testid="favorites-strip-empty"
+          sx={{ height: '1px', width: '100%', flex: 'none' }}
+        />
+      </StripPlace>
     );
   }
   const shown = pending?.base === cards ? pending.cards : cards;
@@ -96,34 +100,59 @@ export const FavoritesStrip = observer(function FavoritesStrip() {
   };
 
   return (
-    <Box
-      data-testid="favorites-strip"
-      sx={{
-        flex: 'none',
-        width: '100%',
-        height: `calc(${STRIP_HEIGHT}px + env(safe-area-inset-bottom, 0px))`,
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
-      <DndContext
-        sensors={sensors}
-        collisionDetection={closestCenter}
-        modifiers={[alongTheStrip]}
-        onDragEnd={onDragEnd}
+    <StripPlace>
+      <Box
+        key="strip"
+        data-testid="favorites-strip"
+        sx={{
+          flex: 'none',
+          width: '100%',
+          height: `calc(${STRIP_HEIGHT}px + env(safe-area-inset-bottom, 0px))`,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+        }}
       >
-        <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
-          {shown.map((card, i) => (
-            <SortableCard key={ids[i]} id={ids[i]!} card={card} />
-          ))}
-        </SortableContext>
-      </DndContext>
-    </Box>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          modifiers={[alongTheStrip]}
+          onDragEnd={onDragEnd}
+        >
+          <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
+            {shown.map((card, i) => (
+              <SortableCard key={ids[i]} id={ids[i]!} card={card} />
+            ))}
+          </SortableContext>
+        </DndContext>
+      </Box>
+    </StripPlace>
   );
 });
+
+/**
+ * The strip's place along the bottom of the body, as high whether it holds the strip or the
+ * empty band, so that the strip's coming and going moves nothing on the screen. Taps on what the
+ * band leaves free reach the map below.
+ */
+function StripPlace({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: `calc(${STRIP_HEIGHT}px + env(safe-area-inset-bottom, 0px))`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 function SortableCard({ id, card }: { id: string; card: FavoriteCard }) {
   const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });

@@ -23,6 +23,11 @@ export function titleText(viewOption: number): string {
   }
 }
 
+/** The toolbar's height, in both forms. */
+const TOOLBAR_HEIGHT = 70;
+/** The info strip's reserved height. */
+const STRIP_HEIGHT = 60;
+
 interface HomeTitleBarProps {
   onOpenMenu: () => void;
   onRefresh: () => void;
@@ -32,6 +37,10 @@ interface HomeTitleBarProps {
 /**
  * The home title bar: "Atualizando..." with a small spinner while a load runs; otherwise the
  * view option's title with the refresh button and, below, the info strip that opens the calendar.
+ * Both forms take the same room, so that nothing moves when a load starts or ends: the busy form
+ * keeps the normal toolbar's height rather than the toolkit's default, so that its title and
+ * spinner stay where the title and the refresh button are, and the strip's height stays reserved
+ * while the strip is gone.
  */
 export const HomeTitleBar = observer(function HomeTitleBar({
   onOpenMenu,
@@ -40,14 +49,15 @@ export const HomeTitleBar = observer(function HomeTitleBar({
 }: HomeTitleBarProps) {
   const globalStore = useStore(GlobalStore);
   const loading = globalStore.isLoading;
+  const title = loading ? 'Atualizando...' : titleText(globalStore.viewOptionIndex);
 
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top, 0px)', bgcolor: indigo[500] }}>
       <Toolbar
         disableGutters
         sx={{
-          minHeight: loading ? 56 : 70,
-          height: loading ? 56 : 70,
+          minHeight: TOOLBAR_HEIGHT,
+          height: TOOLBAR_HEIGHT,
           display: 'grid',
           gridTemplateColumns: '56px 1fr 56px',
           alignItems: 'center',
@@ -63,6 +73,8 @@ export const HomeTitleBar = observer(function HomeTitleBar({
         </IconButton>
         <Box
           component="h1"
+          // A new title is a new heading rather than the old text moved to its new centre.
+          key={title}
           sx={{
             m: 0,
             textAlign: 'center',
@@ -74,11 +86,13 @@ export const HomeTitleBar = observer(function HomeTitleBar({
             textOverflow: 'ellipsis',
           }}
         >
-          {loading ? 'Atualizando...' : titleText(globalStore.viewOptionIndex)}
+          {title}
         </Box>
         {loading ? <SmallSpinner /> : <RefreshButton onRefresh={onRefresh} />}
       </Toolbar>
-      {loading ? null : (
+      {loading ? (
+        <Box aria-hidden sx={{ height: STRIP_HEIGHT }} />
+      ) : (
         <InfoStrip text={globalStore.textDateInfoView} onOpenCalendar={onOpenCalendar} />
       )}
     </AppBar>
@@ -137,7 +151,7 @@ function InfoStrip({ text, onOpenCalendar }: { text: string; onOpenCalendar: () 
       // Before the first load the line is empty, and the strip still needs a name.
       aria-label={text === '' ? 'Calendário' : undefined}
       sx={{
-        height: 60,
+        height: STRIP_HEIGHT,
         width: '100%',
         px: '8px',
         display: 'grid',

@@ -41,16 +41,32 @@ async function startUp(
   globalStore: GlobalStore,
   uploadDams: (request?: UploadRequest) => Promise<void>,
 ): Promise<void> {
+  // The stored choices are read for the load that follows, so the screen shows that load from
+  // its first frame: the title bar's busy form, and the map's spinner rather than an empty map
+  // that would be made, and thrown away, just as the list request is to leave.
+  globalStore.setLoadingState(true);
+  let request: UploadRequest;
+  try {
+    request = await storedRequest(globalStore);
+  } catch (error) {
+    // No load follows to clear the flag.
+    globalStore.setLoadingState(false);
+    throw error;
+  }
+  await uploadDams(request);
+}
+
+/** Restores the date mode and the chosen day, and yields the load they ask for. */
+async function storedRequest(globalStore: GlobalStore): Promise<UploadRequest> {
   const fromDateSelected = await DBFactory.isDataFromDateSelected();
   globalStore.setIsDataFromDateSelected(fromDateSelected);
   if (!fromDateSelected) {
     globalStore.setDateSelected(DateFactory.now());
-    await uploadDams();
-    return;
+    return {};
   }
   const stored = await DBFactory.getDateSelected();
   // A text that does not read leaves the chosen day as it is (and stores today's); the load
   // still asks for the text as it was stored.
   if (stored !== undefined) globalStore.setDateSelected(DateFactory.parseStringToDate(stored));
-  await uploadDams({ date: stored });
+  return { date: stored };
 }
