@@ -152,9 +152,15 @@ async function readProbe(page: Page): Promise<Probe> {
 }
 
 async function waitForFirstPins(page: Page): Promise<Probe> {
-  await page.waitForFunction('window.benchProbe.firstPins !== undefined', undefined, {
-    polling: 100,
-  });
+  // A function, not a text: the page's Content-Security-Policy allows no eval, and Playwright
+  // turns a text predicate into one.
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { benchProbe: { firstPins?: number } }).benchProbe.firstPins !==
+      undefined,
+    undefined,
+    { polling: 100 },
+  );
   return readProbe(page);
 }
 
