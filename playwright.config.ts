@@ -9,6 +9,7 @@ import {
   E2E_FIXTURE_ORIGIN,
   E2E_FIXTURE_PORT,
 } from './e2e/servers';
+import { PHONE } from './e2e/phone';
 
 requireNode();
 
@@ -43,12 +44,7 @@ export default defineConfig({
       name: 'phone',
       use: {
         browserName: 'chromium',
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'pt-BR',
-        timezoneId: 'America/Fortaleza',
+        ...PHONE,
         launchOptions: { executablePath: chromium },
       },
     },

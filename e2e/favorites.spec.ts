@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { collectErrors } from './shell_support';
 import {
   appErrors,
   BROKEN_TEXT,
+  cardNames,
+  cards,
   FIXTURE_HAS_SPECIAL_NAMES,
   fixtureReservoirs,
   misbehave,
@@ -17,16 +18,6 @@ import {
 
 /** A favourite that no reservoir of the fixture has: it gets no card but keeps its place. */
 const UNCARDED = '999999';
-
-function cards(page: Page) {
-  return page.getByTestId('favorite-card');
-}
-
-async function cardNames(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((elements) =>
-    elements.map((element) => element.querySelector('p')?.textContent ?? ''),
-  );
-}
 
 let reservoirs: FixtureReservoir[];
 

@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   appErrors,
+  cardNames,
+  cards,
   fixtureReservoirs,
   openReservoirFromSearch,
   storedFavorites,
@@ -9,58 +10,13 @@ import {
   touchDrag,
   type FixtureReservoir,
 } from './favorites_support';
+import { fillStorage, refusedWrites, storageThatFills } from './full_storage';
 import { collectErrors } from './shell_support';
 
 /*
  * With the browser's storage full, a change of the favourites that could not be stored is not
  * reported as saved: the star, the strip and the stored list stay as they were.
  */
-
-const FULL = 'velmora-test-storage-full';
-
-/**
- * From the moment `fillStorage` is called, every write of the page into IndexedDB throws
- * QuotaExceededError, as a browser does when the origin's quota is used up; reads still work.
- * Each refusal is counted, so that a test can wait for the write it provoked.
- */
-async function storageThatFills(context: BrowserContext): Promise<void> {
-  await context.addInitScript((flag) => {
-    const counted = window as unknown as { refusedWrites: number };
-    counted.refusedWrites = 0;
-    const refuseWhenFull = (method: 'put' | 'add') => {
-      // Kept to be called with the object store as `this`, below.
-      // eslint-disable-next-line @typescript-eslint/unbound-method
-      const original = IDBObjectStore.prototype[method];
-      IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args) {
-        if (sessionStorage.getItem(flag) === '1') {
-          counted.refusedWrites += 1;
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        return original.apply(this, args);
-      };
-    };
-    refuseWhenFull('put');
-    refuseWhenFull('add');
-  }, FULL);
-}
-
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), FULL);
-}
-
-function refusedWrites(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { refusedWrites: number }).refusedWrites);
-}
-
-function cards(page: Page) {
-  return page.getByTestId('favorite-card');
-}
-
-async function cardNames(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((elements) =>
-    elements.map((element) => element.querySelector('p')?.textContent ?? ''),
-  );
-}
 
 let reservoirs: FixtureReservoir[];
 

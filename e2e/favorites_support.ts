@@ -212,3 +212,14 @@ export const NEEDS_SPECIAL_NAMES =
 
 /** The texts that must never reach the screen. */
 export const BROKEN_TEXT = /undefined|NaN|null/;
+
+/** The favourites strip's cards, in their order on screen. */
+export function cards(page: Page) {
+  return page.getByTestId('favorite-card');
+}
+
+export async function cardNames(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((elements) =>
+    elements.map((element) => element.querySelector('p')?.textContent ?? ''),
+  );
+}

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { fillStorage, refusedWrites, storageThatFills } from './full_storage';
 import {
   chooseView,
   closeDialog,
@@ -231,22 +232,19 @@ test('leaves the box and the pins as stored when storage refuses the filter', as
   const reservoirs = await todaysReservoirs(page);
   const spilling = reservoirs.filter((r) => r.latitude !== 0 && r.percentage > 100).length;
   const purple = page.locator(`.leaflet-marker-pane img[src="${PURPLE}"]`);
-  // From the next start on, every write to the browser's storage meets a full disk.
-  await page.addInitScript(() => {
-    const full = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    IDBObjectStore.prototype.put = full;
-    IDBObjectStore.prototype.add = full;
-    Storage.prototype.setItem = full;
-  });
+  await storageThatFills(page.context());
   await openHome(page);
   await expect(purple).toHaveCount(spilling);
+  // From now on, and over the restart below, every write to the browser's storage meets a full
+  // disk.
+  await fillStorage(page);
 
   const legend = await openLegend(page);
   const box = legend.getByRole('checkbox', { name: 'Sangrando' });
   await expect(box).toBeChecked();
+  const before = await refusedWrites(page);
   await box.click();
+  await expect.poll(() => refusedWrites(page)).toBeGreaterThan(before);
   await expect(box).toBeChecked();
   await expect(purple).toHaveCount(spilling);
   await closeDialog(page);

@@ -33,8 +33,14 @@ export function pinImage(value: number, mode: number): string {
 /** The info-window texts of the trophic categories 0 to 3; category 4 has no information. */
 const TROPHIC_SNIPPETS = ['oligotrófica', 'mesotrófica', 'eutrófica', 'Hipereutrófica'];
 
-/** The info-window texts of the danger-level categories, highest priority first. */
+/** The texts of the danger-level categories, highest priority first. */
 const SAFETY_SNIPPETS = ['Prioridade Máxima', 'Prioridade Média', 'Prioridade Mínima'];
+
+/** The priority of a danger level; none for a level in no category. */
+export function priorityOfLevel(level: number | undefined): string | undefined {
+  const category = safetyCategory(level);
+  return category === undefined ? undefined : SAFETY_SNIPPETS[category];
+}
 
 /** "50.0% da capacidade"; an absent percentage has no number to show. */
 export function volumeSnippet(percentage: number | undefined): string {
@@ -47,8 +53,7 @@ export function qualitySnippet(classNumber: number | undefined): string {
 }
 
 export function safetySnippet(level: number | undefined): string {
-  const category = safetyCategory(level);
-  return (category === undefined ? undefined : SAFETY_SNIPPETS[category]) ?? NO_INFO;
+  return priorityOfLevel(level) ?? NO_INFO;
 }
 
 /** Counts one reservoir of the view option into its category; a value in none counts nowhere. */
