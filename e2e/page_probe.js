@@ -87,8 +87,8 @@
 
   /**
    * Pins on the page that came after the mark: new marker images, all loaded, or a canvas drawn
-   * since then with nothing left to load; with `countChanged`, also a number of pins other than
-   * at the mark (a legend change).
+   * since then with nothing left to load; with `countChanged`, a number of pins other than at the
+   * mark (a legend change), every marker image loaded.
    */
   function pinsReady(token, countChanged) {
     const now = snapshot();
@@ -99,6 +99,9 @@
       return now.draws > token.draws && canvases.every((canvas) => canvas.dataset.loading === '0');
     }
     const images = [...now.images];
+    // A legend change keeps the elements of the pins that stay, so only a new marker set is
+    // made of images that were not there at the mark.
+    if (countChanged) return images.every((image) => image.complete);
     return images.every((image) => !token.images.has(image) && image.complete);
   }
 
