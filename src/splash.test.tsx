@@ -5,6 +5,7 @@ import { installPlatform } from './platform/platform';
 import { Splash } from './splash';
 import { renderScreen } from './test_support/render';
 import { settle } from './test_support/settle';
+import { LATEST_DAMS, ONE_DAM_ANSWER, routeAnswers } from './ui/pages/home/home_test_support';
 import { VelmoraApp } from './velmora_app';
 import { render } from '@testing-library/react';
 // Loaded up front, so that the home screen is there once the timer fires, as on a device.
@@ -14,6 +15,9 @@ let fake: FakePlatform;
 
 beforeEach(() => {
   fake = createFakePlatform();
+  // The list answers, so that no failed first load lays its dialog over the home screen (and
+  // hides the title bar from the queries) while a test still looks at it.
+  routeAnswers(fake).bodies.set(LATEST_DAMS, ONE_DAM_ANSWER);
   configure({ reactStrictMode: true });
 });
 
