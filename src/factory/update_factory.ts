@@ -110,6 +110,8 @@ class ListTurns extends Turns {
 }
 
 const loadTurns = new WeakMap<GlobalStore, LoadTurns>();
+/** The GlobalStores that a load has started for. */
+const storesLoaded = new WeakSet<GlobalStore>();
 /** The year each list of dam-safety records was loaded for, by the list itself. */
 const recordYears = new WeakMap<readonly ApiResponseDataSecurity[], string>();
 const campaignTurns = new WeakMap<QualityStore, ListTurns>();
@@ -186,6 +188,7 @@ export class UpdateFactory {
     else if (view === VIEW_REGIONS) required(options.regionStore, 'RegionStore', view);
     else if (view !== VIEW_VOLUME) required(options.securityStore, 'SecurityStore', view);
 
+    storesLoaded.add(globalStore);
     const turns = turnsOf(loadTurns, globalStore, () => new LoadTurns());
     if (!turns.latestRunning) turns.lineBefore = globalStore.textDateInfoView;
     turns.latestRunning = true;
@@ -221,6 +224,11 @@ export class UpdateFactory {
     // Anything but a failed fetch (those end the load quietly) is a fault the caller should see.
     await Promise.race([result, work]);
     return result;
+  }
+
+  /** Whether a load of this GlobalStore has ever started, whoever started it. */
+  static hasStartedLoad(globalStore: GlobalStore): boolean {
+    return storesLoaded.has(globalStore);
   }
 
   /**

@@ -5,10 +5,11 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { PIN } from '../../factory/image_factory';
 import { fakeCanvas, region, reservoir } from '../../factory/map/map_test_support';
 import { MapFactory } from '../../factory/map_factory';
+import { UpdateFactory } from '../../factory/update_factory';
 import { DamStore } from '../../state/dam_store';
 import { GlobalStore } from '../../state/global_store';
 import { RegionStore } from '../../state/region_store';
-import { createFakePlatform } from '../../platform/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
 import { Stores } from '../../state/stores';
 import { VIEW_REGIONS, VIEW_SAFETY, VIEW_VOLUME } from '../../state/view_option';
@@ -31,6 +32,18 @@ beforeEach(() => {
   vi.spyOn(L.Map.prototype, 'getSize').mockImplementation(() => L.point(412, 700));
   fitBounds = vi.spyOn(L.Map.prototype, 'fitBounds');
 });
+
+/**
+ * Stores after a first load that brought nothing (the fake API answers 404), with the platform
+ * it ran on.
+ */
+async function afterAFailedLoad(): Promise<{ stores: Stores; platform: FakePlatform }> {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  const stores = new Stores();
+  await UpdateFactory.uploadDams(stores.get(GlobalStore), stores.get(DamStore));
+  return { stores, platform };
+}
 
 function withDams(...dams: ReturnType<typeof reservoir>[]) {
   return (stores: Stores) => {
@@ -77,7 +90,10 @@ describe('MapView', () => {
   ])(
     'shows the map without markers, not a spinner, with %s and no load running',
     async (_case, given) => {
-      const view = renderScreen(() => <MapView />, { beforeRender: given });
+      const view = renderScreen(() => <MapView />, {
+        ...(await afterAFailedLoad()),
+        beforeRender: given,
+      });
       // Run alone, this is the file's first map, which takes a turn in suspense with the code in.
       await waitFor(
         () => expect(document.querySelector('.leaflet-container')).toBeInTheDocument(),
@@ -92,15 +108,26 @@ describe('MapView', () => {
     },
   );
 
+  it('shows the spinner, and makes no map, while no list has come and no load has started yet', async () => {
+    // The home screen's first build, just before its start-up sets the loading flag.
+    const view = renderScreen(() => <MapView />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => view.store(GlobalStore).setLoadingState(true));
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(document.querySelector('.leaflet-container')).not.toBeInTheDocument();
+  });
+
   it('shows a later map at once, without a turn in suspense, once Leaflet’s code is in', async () => {
-    const first = renderScreen(() => <MapView />);
+    const failed = await afterAFailedLoad();
+    const first = renderScreen(() => <MapView />, failed);
     await waitFor(
       () => expect(document.querySelector('.leaflet-container')).toBeInTheDocument(),
       HEAVY_RENDER_WAIT,
     );
     first.unmount();
 
-    renderScreen(() => <MapView />);
+    renderScreen(() => <MapView />, failed);
     expect(document.querySelector('.leaflet-container')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });

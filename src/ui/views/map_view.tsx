@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useContext, useEffect, type ComponentProps, type ReactNode } from 'react';
 import { PIN } from '../../factory/image_factory';
 import { MapFactory } from '../../factory/map_factory';
+import { UpdateFactory } from '../../factory/update_factory';
 import { preloadPolygons } from '../../factory/polygon_factory';
 import type { ApiResponseDataItem } from '../../repository/model/api_response_data_item';
 import type { ApiResponseDataRegion } from '../../repository/model/api_response_data_region';
@@ -104,11 +105,13 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
   if (markers === undefined) {
     // Without the list a build needs and with no load running, nothing will come to wait for
     // (a failed first load, say): the map shows without markers rather than a spinner for ever.
+    // Before any load has started, one is on its way (the home screen's first build comes just
+    // before its start-up sets the flag): a map made then would only be thrown away.
     const listMissing = regionsShown
       ? regionStore.regions === undefined
       : damStore.dams === undefined ||
         (viewOption === VIEW_SAFETY && securityStore.dataFromYearSelected === undefined);
-    if (listMissing && !globalStore.isLoading) {
+    if (listMissing && !globalStore.isLoading && UpdateFactory.hasStartedLoad(globalStore)) {
       return (
         <LeafletMap
           key="without markers"
