@@ -41,8 +41,10 @@ test("the splash fetches the home screen's code, and no data are asked for befor
   const { homeShown, fetched } = await startOfPage(page);
   const during = fetched.filter((entry) => entry.start < homeShown).map((entry) => entry.path);
 
-  // The home page, the map with Leaflet and its styles, the region outlines, a plugin's web code.
+  // The home page, the map with Leaflet and its styles, the region outlines, a plugin's web code,
+  // the pin images.
   for (const chunk of [
+    /\/assets\/images\/ic_marker_blue\.png$/,
     /\/home_page-[^/]+\.js$/,
     /\/leaflet_map-[^/]+\.js$/,
     /\/leaflet-src-[^/]+\.js$/,

@@ -43,10 +43,13 @@ const LazyLeafletMap = retryingLazy(() =>
 
 /**
  * Fetches and runs the map's code (Leaflet and the region outlines) before the first map needs
- * it, so that the home screen's first map is made at once; loads no data. A failure is left to
- * the map, which tries again itself.
+ * it, so that the home screen's first map is made at once, and fetches the pin images; loads no
+ * data. A failure is left to the map, which tries again itself.
  */
 export function preloadMapCode(): Promise<void> {
+  // Fetched on the home screen's first build, the images' arrival delays that build's first
+  // frame, and with it the answer of the stored choices' read that the list request waits for.
+  preloadIcons(Object.values(PIN));
   return Promise.all([LazyLeafletMap.preload(), preloadPolygons()]).then(() => undefined);
 }
 
