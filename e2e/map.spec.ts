@@ -105,6 +105,7 @@ test('hides the spilling pins from the legend, keeps the choice over a reload, a
   await page.screenshot({ path: testInfo.outputPath('legend-412.png') });
   await legend.getByRole('checkbox', { name: 'Sangrando' }).uncheck();
   await expect(purple).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('legend-hidden-412.png') });
   await closeDialog(page);
   await expect(purple).toHaveCount(0);
 

@@ -282,6 +282,27 @@ describe('MapFactory.setMarkers: first build and rebuild', () => {
     expect(store.damsAbove90).toBe(1);
   });
 
+  it('gives the pins that a filter change leaves as they were the same markers, and the opener of each build', async () => {
+    const store = damStoreWith(VIEW_VOLUME, [
+      reservoir({ id: 1, percentage: 20 }),
+      reservoir({ id: 2, percentage: 104 }),
+    ]);
+    await MapFactory.setMarkers(store, ignore);
+    const [low, spilling] = pins(store);
+
+    await storeLegendFilter(fake, ['1', '1', '1', '1', '1', '0']);
+    await MapFactory.setMarkers(store, ignore);
+    const [lowAgain, hidden] = pins(store);
+    expect(lowAgain).toBe(low);
+    expect(hidden).not.toBe(spilling);
+    expect(hidden?.visible).toBe(false);
+
+    const opened: unknown[] = [];
+    await MapFactory.setMarkers(store, (item) => opened.push(item));
+    pins(store)[0]?.infoWindow?.onTap?.();
+    expect(opened).toEqual([store.dams?.[0]]);
+  });
+
   it('drops a pin whose reservoir has left the list', async () => {
     const store = damStoreWith(VIEW_VOLUME, [
       reservoir({ id: 1, percentage: 20 }),

@@ -4,7 +4,12 @@ import type { ApiResponseDataItemDam } from '../repository/model/api_response_da
 import type { ApiResponseDataRegion } from '../repository/model/api_response_data_region';
 import type { ApiResponseDataSecurity } from '../repository/model/api_response_data_security';
 import type { DamStore } from '../state/dam_store';
-import { MarkerSet, type LatLng, type MarkerIcon } from '../state/marker_set';
+import {
+  MarkerSet,
+  type LatLng,
+  type MarkerDescriptor,
+  type MarkerIcon,
+} from '../state/marker_set';
 import type { RegionStore } from '../state/region_store';
 import type { SecurityStore } from '../state/security_store';
 import { VIEW_SAFETY, VIEW_TROPHIC, VIEW_VOLUME } from '../state/view_option';
@@ -178,6 +183,28 @@ function basisOf(
   return basis;
 }
 
+/** The markers made over one basis for one opener, shown and hidden, by entry. */
+interface MadeMarkers {
+  readonly onTap: (item: ApiResponseDataItem) => void;
+  readonly shown: MarkerDescriptor[];
+  readonly hidden: MarkerDescriptor[];
+}
+
+/**
+ * The markers last made over each basis. A legend change makes a new set in which most pins are
+ * as they were: they are taken from here rather than made again, thousands of them on a tap.
+ * Markers are never changed once made, so two sets may share them.
+ */
+const madeByBasis = new WeakMap<PinBasis, MadeMarkers>();
+
+function madeMarkers(basis: PinBasis, onTap: (item: ApiResponseDataItem) => void): MadeMarkers {
+  const known = madeByBasis.get(basis);
+  if (known && known.onTap === onTap) return known;
+  const made = { onTap, shown: [], hidden: [] };
+  madeByBasis.set(basis, made);
+  return made;
+}
+
 /** Builds the map's marker sets and the camera values; static members only. */
 export class MapFactory {
   static readonly cameraInitialPosition: CameraPosition = {
@@ -213,24 +240,32 @@ export class MapFactory {
     const records = viewOption === VIEW_SAFETY ? securityStore?.dataFromYearSelected : undefined;
     if (viewOption === VIEW_SAFETY && records === undefined) return stop();
     const basis = basisOf(dams, viewOption, records);
+    const made = madeMarkers(basis, onTap);
     const markers = new MarkerSet();
-    for (const { item, value, pin } of basis.entries) {
-      if (pin === undefined) continue;
-      markers.add({
-        id: pin.id,
-        position: pin.position,
-        icon: pin.icon,
-        iconSize: PIN_SIZE,
-        anchor: PIN_ANCHOR,
-        visible: isShown(value),
-        infoWindow: {
-          title: pin.title,
-          snippet: pin.snippet,
-          anchor: WINDOW_ANCHOR,
-          onTap: () => onTap(item),
-        },
-      });
-    }
+    basis.entries.forEach(({ item, value, pin }, index) => {
+      if (pin === undefined) return;
+      const visible = isShown(value);
+      const kept = visible ? made.shown : made.hidden;
+      let marker = kept[index];
+      if (marker === undefined) {
+        marker = {
+          id: pin.id,
+          position: pin.position,
+          icon: pin.icon,
+          iconSize: PIN_SIZE,
+          anchor: PIN_ANCHOR,
+          visible,
+          infoWindow: {
+            title: pin.title,
+            snippet: pin.snippet,
+            anchor: WINDOW_ANCHOR,
+            onTap: () => onTap(item),
+          },
+        };
+        kept[index] = marker;
+      }
+      markers.add(marker);
+    });
     if (isLatest(damStore, build)) publishPins(damStore, markers, basis.counters);
   }
 

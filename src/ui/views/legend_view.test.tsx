@@ -171,6 +171,25 @@ describe('LegendView', () => {
     expect(platform.kvBackend.entries.get('velmora:visibility')).toBe('l["1","1","1","1","1","1"]');
   });
 
+  it('leaves the other boxes ticked while a change has the list absent', async () => {
+    renderScreen(() => <LegendView openDamDetailPage={ignore} />);
+    await waitFor(() => expect(checked()).toEqual([true, true, true, true, true, true]));
+    const others = screen
+      .getAllByRole('checkbox')
+      .filter((box) => box !== checkbox('Sangrando'))
+      .map((box) => box.parentElement!);
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    for (const box of others)
+      watch.observe(box, { subtree: true, childList: true, attributes: true });
+
+    await userEvent.click(checkbox('Sangrando'));
+    await waitFor(() => expect(checked()).toEqual([true, true, true, true, true, false]));
+    await act(settle);
+    watch.disconnect();
+    expect(changes).toEqual([]);
+  });
+
   it('shares one filter between the view options', async () => {
     const view = renderScreen(() => <LegendView openDamDetailPage={ignore} />, {
       beforeRender: inView(VIEW_TROPHIC),

@@ -120,6 +120,9 @@ export const LegendView = observer(function LegendView({ openDamDetailPage }: Le
 /**
  * A row's check box, ticked while the filter shows its category. It alone follows the filter,
  * and only as far as its own flag: a tap redraws the boxes whose flag it changes, not the rows.
+ * Unticked until the filter is first loaded; while a change has the list absent, between reading
+ * the stored filter and publishing the changed one, each box keeps its flag, so that neither the
+ * six boxes nor their ripples are drawn twice, once unticked and once again as they were.
  */
 const FilterBox = observer(function FilterBox({
   position,
@@ -131,7 +134,14 @@ const FilterBox = observer(function FilterBox({
   onChange: (position: number, shown: boolean) => void;
 }) {
   const filterStore = useStore(FilterStore);
-  const [shown] = useState(() => computed(() => filterStore.visibilityList?.[position] === '1'));
+  const [shown] = useState(() => {
+    let last = false;
+    return computed(() => {
+      const list = filterStore.visibilityList;
+      if (list !== undefined) last = list[position] === '1';
+      return last;
+    });
+  });
   return (
     <Checkbox
       checked={shown.get()}

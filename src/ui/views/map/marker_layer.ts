@@ -26,10 +26,10 @@ export function markerLayer(set: MarkerSet, current?: L.Layer): L.Layer {
     return new PinCanvasLayer(shown);
   }
   if (current instanceof DomMarkerLayer) {
-    current.setMarkers(shown);
+    current.setMarkers(set.markers);
     return current;
   }
-  return new DomMarkerLayer(shown);
+  return new DomMarkerLayer(set.markers);
 }
 
 /** What makes two markers the same page element: all that the element itself shows. */
@@ -51,14 +51,14 @@ function elementKey(marker: MarkerDescriptor): string {
 }
 
 /**
- * Markers as page elements. A new set keeps the element of every marker that stays as it was,
- * adds those that appear and takes away those that go, so hiding a legend category touches only
- * its pins; a pin taken away keeps its element, ready for the tap that shows it again.
+ * Markers as page elements, hidden markers left off the page. A new set keeps the element of
+ * every marker that stays as it was, adds those that appear and takes away those that go. A
+ * marker that the set hides stays on the map with its element taken off the page, so a legend
+ * change moves only the elements of the pins it hides or shows: Leaflet neither makes nor sets
+ * up an element again, and the images need no new load.
  */
 export class DomMarkerLayer extends L.LayerGroup {
   private placed = new Map<string, PlacedMarker[]>();
-  /** Markers of earlier sets that are off the map now. */
-  private parked = new Map<string, PlacedMarker[]>();
 
   constructor(markers: readonly MarkerDescriptor[]) {
     super();
@@ -72,17 +72,17 @@ export class DomMarkerLayer extends L.LayerGroup {
       const key = elementKey(descriptor);
       let placed = previous.get(key)?.shift();
       if (!placed) {
-        placed = this.parked.get(key)?.shift() ?? new PlacedMarker(descriptor);
+        // A marker hidden from the start gets its element once it is first shown.
+        if (!descriptor.visible) continue;
+        placed = new PlacedMarker(descriptor);
         this.addLayer(placed.element);
       }
       placed.descriptor = descriptor;
+      placed.element.setShown(descriptor.visible);
       push(next, key, placed);
     }
-    for (const [key, gone] of previous) {
-      for (const placed of gone) {
-        this.removeLayer(placed.element);
-        push(this.parked, key, placed);
-      }
+    for (const gone of previous.values()) {
+      for (const placed of gone) this.removeLayer(placed.element);
     }
     this.placed = next;
   }
@@ -96,7 +96,7 @@ function push<T>(lists: Map<string, T[]>, key: string, item: T): void {
 
 /** A marker's page element, and the marker it stands for now (whose info window it opens). */
 class PlacedMarker {
-  readonly element: L.Marker;
+  readonly element: HidingMarker;
 
   constructor(public descriptor: MarkerDescriptor) {
     this.element = domMarker(this);
@@ -109,35 +109,38 @@ interface WithIcon {
 }
 
 /**
- * A marker that keeps its image element while it is off the map: Leaflet reuses an element it
- * finds, so showing the marker again makes no new element and loads no image.
+ * A marker that can be hidden while it stays on the map: its image element leaves the page and
+ * comes back to it, and Leaflet goes on placing it as the map moves, so it returns in place.
  */
-class KeptMarker extends L.Marker {
-  private kept: HTMLElement | undefined;
+class HidingMarker extends L.Marker {
+  private shown = true;
 
-  override onRemove(map: L.Map): this {
-    const icon = (this as WithIcon)._icon ?? undefined;
-    super.onRemove(map);
-    this.kept = icon;
-    return this;
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (!shown) this.closePopup();
+    this.placeElement();
   }
 
   override onAdd(map: L.Map): this {
-    const self = this as WithIcon;
-    if (this.kept) self._icon = this.kept;
-    this.kept = undefined;
     super.onAdd(map);
-    // A reused element is not put back by Leaflet, which takes it to be in place already.
-    if (self._icon && !self._icon.parentNode) this.getPane()?.appendChild(self._icon);
+    this.placeElement();
     return this;
+  }
+
+  private placeElement(): void {
+    const icon = (this as WithIcon)._icon;
+    if (!icon) return;
+    if (!this.shown) icon.remove();
+    else if (!icon.parentNode) this.getPane()?.appendChild(icon);
   }
 }
 
-function domMarker(placed: PlacedMarker): L.Marker {
+function domMarker(placed: PlacedMarker): HidingMarker {
   const marker = placed.descriptor;
   const info = marker.infoWindow;
   const tappable = opensPopup(info);
-  const leafletMarker = new KeptMarker([marker.position.latitude, marker.position.longitude], {
+  const leafletMarker = new HidingMarker([marker.position.latitude, marker.position.longitude], {
     icon: L.icon({
       iconUrl: marker.icon,
       iconSize: [marker.iconSize.width, marker.iconSize.height],

@@ -194,7 +194,8 @@ export class PinCanvasLayer extends L.Layer {
 
   /**
    * Shows another set on the same canvas (a legend change): cheaper than a new canvas of the
-   * map's size. An open info window of the old set closes.
+   * map's size. An open info window of the old set closes. Drawn at once, as a new layer is: the
+   * map is called on to show the set in the frame that commits it, not in the one after.
    */
   setMarkers(markers: readonly MarkerDescriptor[]): void {
     this.pins = markers.filter((marker) => marker.visible);
@@ -202,7 +203,12 @@ export class PinCanvasLayer extends L.Layer {
     const map = this._map as L.Map | undefined;
     if (map && this.popup) map.closePopup(this.popup);
     this.watchImages();
-    this.drawSoon();
+    if (!map) return;
+    // A pass already asked for in this frame is this one.
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    if (this.placeAgain) this.place();
+    this.draw();
   }
 
   override onAdd(map: L.Map): this {
