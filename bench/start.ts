@@ -22,8 +22,8 @@
  *   pin canvas drawn again and marked in its data attributes), two taps per run (hide, show);
  * - event listeners and DOM nodes after the 1st and the 20th visit of the reservoir page, the
  *   region page and the inspection-sheet viewer, counted by CDP's Memory.getDOMCounters after
- *   HeapProfiler.collectGarbage, at 155 reservoirs and with the CPU at full speed (counts do not
- *   depend on it).
+ *   HeapProfiler.collectGarbage, the lowest of ten readings a second apart, at 155 reservoirs
+ *   and with the CPU at full speed (counts do not depend on it).
  *
  * `npm run bench:start -- --runs=3` changes the number of runs (5 by default), `-- --no-visits`
  * leaves the page visits out, `-- --scale=33` measures one scale only; `-- --timeline`
@@ -269,11 +269,31 @@ async function legendTaps(page: Page): Promise<number[]> {
   return times;
 }
 
-async function counts(cdp: CDPSession): Promise<Counts> {
+/** The counts after a garbage collection. */
+async function countsNow(cdp: CDPSession): Promise<Counts> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { jsEventListeners, nodes } = await cdp.send('Memory.getDOMCounters');
   return { listeners: jsEventListeners, nodes };
+}
+
+/**
+ * The counts once what is ending has ended: the lowest of ten readings a second apart, each
+ * after a garbage collection. Right after the last visit a closed page may still be held by
+ * work that ends within a few seconds (the first visit's count can catch it too), which is no
+ * page the app keeps; what the app keeps stays in every reading.
+ */
+async function counts(cdp: CDPSession): Promise<Counts> {
+  let lowest = await countsNow(cdp);
+  for (let reading = 2; reading <= 10; reading++) {
+    await new Promise((done) => setTimeout(done, 1000));
+    const now = await countsNow(cdp);
+    lowest = {
+      listeners: Math.min(lowest.listeners, now.listeners),
+      nodes: Math.min(lowest.nodes, now.nodes),
+    };
+  }
+  return lowest;
 }
 
 /** Counts after the first and after the last of `VISITS` runs of `visit`. */
