@@ -88,11 +88,10 @@ const MapContent = observer(function MapContent({ viewBuild }: { viewBuild: obje
     regionsShown ? regionStore.regions : damStore.dams,
     viewOption === VIEW_SAFETY ? securityStore.dataFromYearSelected : undefined,
   ];
-  // While the first set is built, fetch what the first map will draw (the code is usually in
-  // already, from the splash).
+  // While the first set is built, fetch what the first map will draw (the code and the pin
+  // images are usually in already, from the splash).
   useEffect(() => {
     void preloadMapCode();
-    preloadIcons(Object.values(PIN));
   }, []);
   useMarkerBuild(
     markers === undefined,

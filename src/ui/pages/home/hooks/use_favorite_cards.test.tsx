@@ -280,6 +280,17 @@ describe('the stored order after a drop', () => {
 });
 
 describe('a drop on the strip', () => {
+  /** The cards of favourites 1 and 2, built, on a platform of their own. */
+  async function twoCards() {
+    const platform = createFakePlatform();
+    installPlatform(platform);
+    await DBFactory.setFavoriteDams(['1', '2']);
+    const damStore = new DamStore();
+    damStore.setDams(records(1, 2));
+    await favoriteCardBuilder(damStore).request();
+    return { platform, damStore };
+  }
+
   it('stores the new order, keeping an uncarded favourite in place, and then shows it', async () => {
     await withFavorites(['12', '7', '30', '5']);
     const damStore = new DamStore();
@@ -295,12 +306,7 @@ describe('a drop on the strip', () => {
   });
 
   it('keeps the cards in the stored order when storage refuses the new one', async () => {
-    const platform = createFakePlatform();
-    installPlatform(platform);
-    await DBFactory.setFavoriteDams(['1', '2']);
-    const damStore = new DamStore();
-    damStore.setDams(records(1, 2));
-    await favoriteCardBuilder(damStore).request();
+    const { platform, damStore } = await twoCards();
     platform.kvBackend.failing = true;
     expect(await storeFavoritesReorder(damStore, damStore.favoriteWidgets!, 1, 0)).toBe(false);
     expect(keysAndIds(damStore)).toEqual([
@@ -311,12 +317,7 @@ describe('a drop on the strip', () => {
   });
 
   it('rebuilds the cards only once the write has completed', async () => {
-    const platform = createFakePlatform();
-    installPlatform(platform);
-    await DBFactory.setFavoriteDams(['1', '2']);
-    const damStore = new DamStore();
-    damStore.setDams(records(1, 2));
-    await favoriteCardBuilder(damStore).request();
+    const { platform, damStore } = await twoCards();
     const before = damStore.favoriteWidgets;
     const release = platform.kvBackend.hold();
     const dropped = storeFavoritesReorder(damStore, before!, 1, 0);
