@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { PIN } from '../../factory/image_factory';
@@ -188,6 +188,20 @@ describe('LegendView', () => {
     await act(settle);
     watch.disconnect();
     expect(changes).toEqual([]);
+  });
+
+  it('answers a touch on a box without a ripple, whose set-up would hold up the change', async () => {
+    renderScreen(() => <LegendView openDamDetailPage={ignore} />);
+    await waitFor(() => expect(checkbox('Sangrando')).toBeChecked());
+    const box = checkbox('Sangrando').parentElement!;
+    fireEvent.touchStart(box, { touches: [{ clientX: 10, clientY: 10 }] });
+    fireEvent.touchEnd(box);
+    fireEvent.mouseDown(box);
+    fireEvent.mouseUp(box);
+    await userEvent.click(checkbox('Sangrando'));
+    await waitFor(() => expect(checkbox('Sangrando')).not.toBeChecked());
+    await act(settle);
+    expect(document.querySelector('.MuiTouchRipple-root')).toBeNull();
   });
 
   it('shares one filter between the view options', async () => {

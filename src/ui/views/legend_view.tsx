@@ -145,11 +145,19 @@ const FilterBox = observer(function FilterBox({
   return (
     <Checkbox
       checked={shown.get()}
+      // A press, and a keyboard's focus, show as a tint of the box's round area rather than as
+      // MUI's animated ripple: the ripple's mount and renders run in the touch's handlers, before
+      // the click that changes the filter, and on a slow phone they put off the pins' repaint by
+      // about as long as all the rest of the tap.
+      disableRipple
+      sx={PRESSED_TINT}
       onChange={(_event, checked) => onChange(position, checked)}
       slotProps={{ input: { 'aria-label': label } }}
     />
   );
 });
+
+const PRESSED_TINT = { '&:active, &.Mui-focusVisible': { bgcolor: 'action.focus' } } as const;
 
 /** A row's count from the last pin build; before any pin build of the run there is none. */
 const CountText = observer(function CountText({ position }: { position: number }) {
