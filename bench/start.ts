@@ -233,12 +233,13 @@ function settle(page: Page): Promise<void> {
   return page.waitForTimeout(1500);
 }
 
-async function mark(page: Page): Promise<number> {
-  return page.evaluate<number>('window.benchProbe.mark()');
+/** Starts watching for the pins that come next: a new set, or with `countChanged` a new count. */
+async function mark(page: Page, countChanged = false): Promise<number> {
+  return page.evaluate<number>(`window.benchProbe.mark(${countChanged})`);
 }
 
-async function pinsAfter(page: Page, token: number, countChanged = false): Promise<number> {
-  return page.evaluate<number>(`window.benchProbe.pinsAfter(${token}, ${countChanged})`);
+async function pinsAfter(page: Page, token: number): Promise<number> {
+  return page.evaluate<number>(`window.benchProbe.pinsAfter(${token})`);
 }
 
 async function refresh(page: Page): Promise<void> {
@@ -258,9 +259,9 @@ async function legendTaps(page: Page): Promise<number[]> {
   const fullest = rows.nth(counts.indexOf(Math.max(...counts))).getByRole('checkbox');
   const times: number[] = [];
   for (let tap = 0; tap < 2; tap++) {
-    const token = await mark(page);
+    const token = await mark(page, true);
     await fullest.tap();
-    const painted = await pinsAfter(page, token, true);
+    const painted = await pinsAfter(page, token);
     const clicked = await page.evaluate<number>('window.benchProbe.lastClick');
     times.push(painted - clicked);
     await settle(page);

@@ -77,13 +77,19 @@
     return { images: new Set(images), draws: probe.canvasDraws, count };
   }
 
-  /** What is on the map now, for `pinsAfter`. */
-  function mark() {
+  /**
+   * What is on the map now, and from now on the watch for the pins that come after it (see
+   * `pinsReady`). The watch starts here, before the step that changes the pins, so that the
+   * moment found is the page's own and not that of the bench asking for it afterwards.
+   */
+  function mark(countChanged = false) {
     const token = snapshot();
+    token.painted = new Promise((resolve) => waiters.push({ token, countChanged, resolve }));
     marks.push(token);
     return marks.length - 1;
   }
   const marks = [];
+  const waiters = [];
 
   /**
    * Pins on the page that came after the mark: new marker images, all loaded, or a canvas drawn
@@ -105,15 +111,9 @@
     return images.every((image) => !token.images.has(image) && image.complete);
   }
 
-  const waiters = [];
-
   /** Resolves with the time of the first frame painted with the pins that came after the mark. */
-  function pinsAfter(index, countChanged = false) {
-    const token = marks[index];
-    return new Promise((resolve) => {
-      waiters.push({ token, countChanged, resolve });
-      check();
-    });
+  function pinsAfter(index) {
+    return marks[index].painted;
   }
 
   function check() {
@@ -133,9 +133,7 @@
     }
   }
 
-  const start = { images: new Set(), draws: 0, count: 0 };
-  marks.push(start);
-  void pinsAfter(0).then((time) => (probe.firstPins = time));
+  void pinsAfter(mark()).then((time) => (probe.firstPins = time));
 
   new MutationObserver((records) => {
     for (const record of records) {
