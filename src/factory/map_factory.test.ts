@@ -177,10 +177,12 @@ describe('MapFactory.setMarkers: the pins', () => {
     expect(store.damsAbove90).toBe(0);
   });
 
-  it('store nothing while the reservoir list is unset', async () => {
+  it('store nothing while the reservoir list is unset, not even counts', async () => {
     const store = damStoreWith(VIEW_VOLUME, undefined);
     await MapFactory.setMarkers(store, ignore);
     expect(store.markers).toBeUndefined();
+    expect(store.damsPerCategory).toBeUndefined();
+    expect(store.damsAbove90).toBeUndefined();
   });
 });
 

@@ -232,7 +232,9 @@ export class MapFactory {
       if (isLatest(damStore, build)) publishPins(damStore, undefined, newCounters());
     };
     const dams = damStore.dams;
-    if (dams === undefined) return stop();
+    // Without a list there is nothing to count: the counters keep what they held (unset after a
+    // failed first load), rather than reading as reservoirs counted and none found.
+    if (dams === undefined) return;
     const viewOption = damStore.viewOptionIndex;
     // Read before the wait, so that an observer starting the build sees what it depends on.
     void securityStore?.dataFromYearSelected;
